@@ -26,7 +26,7 @@ export interface BinaryReader {
   readStringList(length?: number): string[];
   readList(length?: number): unknown[];
   readMap(length?: number): Map<unknown, unknown>;
-  readKestoList(length?: number): import('../box/kesto_list').KestoList<unknown>;
+  readKestoList(length?: number): import('../box/kesto_list').KestoList;
   readKey(): KestoKey;
   readFrame(offset: number): Frame | null;
 }
