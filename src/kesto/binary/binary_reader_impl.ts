@@ -212,7 +212,9 @@ export class BinaryReaderImpl implements BinaryReader {
       default: {
         const resolved = this._typeRegistry.findAdapterForTypeId(kind);
         if (resolved === null) {
-          throw new KestoError(`Cannot read, unknown typeId: ${kind}. Did you forget to register an adapter?`);
+          throw new KestoError(
+            `Cannot read, unknown typeId: ${kind}. Did you forget to register an adapter?`,
+          );
         }
         return resolved.adapter.read(this);
       }

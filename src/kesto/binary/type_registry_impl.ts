@@ -35,7 +35,9 @@ export class TypeRegistryImpl implements TypeRegistry {
       }
       typeId += ValueKind.firstApplicationKind;
       if (this._typeAdapters.has(typeId)) {
-        throw new KestoError(`There is already a TypeAdapter for typeId ${typeId - ValueKind.firstApplicationKind}.`);
+        throw new KestoError(
+          `There is already a TypeAdapter for typeId ${typeId - ValueKind.firstApplicationKind}.`,
+        );
       }
     }
     this._typeAdapters.set(
@@ -50,7 +52,8 @@ export class TypeRegistryImpl implements TypeRegistry {
   }
 
   findAdapterForValue(value: unknown): ResolvedAdapter | null {
-    const cacheKey = typeof value === 'object' && value !== null ? Object.getPrototypeOf(value) : typeof value;
+    const cacheKey =
+      typeof value === 'object' && value !== null ? Object.getPrototypeOf(value) : typeof value;
     const cached = this._byPrototype.get(cacheKey);
     if (cached !== undefined) return cached;
     let found: ResolvedAdapter | null = null;

@@ -1,0 +1,59 @@
+import { KestoError } from '../kesto_error';
+import { defaultFileSystem } from './fs/default_file_system';
+import type { FileSystem } from './fs/file_system';
+import { StorageBackendVm } from './storage_backend_vm';
+
+/** Finds, repairs and opens box files in the store directory. */
+export class BackendManager {
+  private constructor(private readonly _fileSystem: FileSystem | null) {}
+
+  /** The file-based manager; without a file system, the one of the current home. */
+  static select(fileSystem?: FileSystem): BackendManager {
+    return new BackendManager(fileSystem ?? null);
+  }
+
+  get fileSystem(): Promise<FileSystem> {
+    return this._fileSystem ? Promise.resolve(this._fileSystem) : defaultFileSystem();
+  }
+
+  async open(name: string, path: string | null, crashRecovery: boolean): Promise<StorageBackendVm> {
+    const fs = await this.fileSystem;
+    const file = await this.findKestoFileAndCleanUp(fs, name, path);
+    const dir = file.slice(0, file.length - name.length - '.kesto'.length - 1);
+    return StorageBackendVm.open(fs, file, `${dir}/${name}.lock`, crashRecovery);
+  }
+
+  /** The box file's path after settling what an interrupted compaction left behind. */
+  async findKestoFileAndCleanUp(fs: FileSystem, name: string, path: string | null): Promise<string> {
+    if (path === null || path === undefined) {
+      throw new KestoError('You need to initialize Kesto or provide a path to store the box.');
+    }
+    const dir = path.endsWith('/') ? path.slice(0, -1) : path;
+    if (!(await fs.exists(dir))) await fs.createDirectory(dir);
+    const kestoFile = `${dir}/${name}.kesto`;
+    const compactedFile = `${dir}/${name}.kestoc`;
+    const hasBox = await fs.exists(kestoFile);
+    const hasCompacted = await fs.exists(compactedFile);
+    if (hasBox && hasCompacted) {
+      await fs.delete(compactedFile);
+    } else if (!hasBox && hasCompacted) {
+      console.log('Restoring compacted file.');
+      await fs.rename(compactedFile, kestoFile);
+    } else if (!hasBox) {
+      await (await fs.open(kestoFile, 'truncate')).close();
+    }
+    return kestoFile;
+  }
+
+  async deleteBox(name: string, path: string): Promise<void> {
+    const fs = await this.fileSystem;
+    const dir = path.endsWith('/') ? path.slice(0, -1) : path;
+    for (const ending of ['.kesto', '.kestoc', '.lock']) await fs.delete(`${dir}/${name}${ending}`);
+  }
+
+  async boxExists(name: string, path: string): Promise<boolean> {
+    const fs = await this.fileSystem;
+    const dir = path.endsWith('/') ? path.slice(0, -1) : path;
+    return (await fs.exists(`${dir}/${name}.kesto`)) || (await fs.exists(`${dir}/${name}.kestoc`));
+  }
+}
