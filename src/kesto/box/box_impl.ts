@@ -91,23 +91,27 @@ export abstract class BoxBaseImpl<E> implements ObjectBox {
     return keys;
   }
 
-  put(key: KestoKey, value: E): Promise<void> {
+  async put(key: KestoKey, value: E): Promise<void> {
     return this.putAll(new Map([[key, value]]));
   }
 
-  /** Writes every entry as one batch; memory shows it at once, the promise settles with the file. */
-  putAll(entries: ReadonlyMap<KestoKey, E> | Iterable<readonly [KestoKey, E]>): Promise<void> {
+  /**
+   * Writes every entry as one batch. Memory shows it as soon as this is called
+   * (async functions run synchronously up to their first await); the promise
+   * settles with the file.
+   */
+  async putAll(entries: ReadonlyMap<KestoKey, E> | Iterable<readonly [KestoKey, E]>): Promise<void> {
     this.checkOpen();
     const frames: Frame[] = [];
     for (const [key, value] of entries) frames.push(Frame.value(key, value));
     return this._writeFrames(frames);
   }
 
-  delete(key: KestoKey): Promise<void> {
+  async delete(key: KestoKey): Promise<void> {
     return this.deleteAll([key]);
   }
 
-  deleteAll(keys: Iterable<KestoKey>): Promise<void> {
+  async deleteAll(keys: Iterable<KestoKey>): Promise<void> {
     this.checkOpen();
     const frames: Frame[] = [];
     for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deletion(key));
@@ -134,7 +138,7 @@ export abstract class BoxBaseImpl<E> implements ObjectBox {
     return keys.length;
   }
 
-  flush(): Promise<void> {
+  async flush(): Promise<void> {
     return this.backend.flush();
   }
 

@@ -32,13 +32,13 @@ export abstract class KestoObject {
   }
 
   /** Puts this object into its box again under its key. */
-  save(): Promise<void> {
+  async save(): Promise<void> {
     const box = this.requireBox();
     return box.put(this._key as KestoKey, this);
   }
 
   /** Deletes this object's key from its box. */
-  delete(): Promise<void> {
+  async delete(): Promise<void> {
     const box = this.requireBox();
     return box.delete(this._key as KestoKey);
   }
