@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { HARNESS_PORT, HARNESS_URL } from './test/browser/harness_server';
 
 // Debian's chromium, never a downloaded browser.
 function chromiumPath(): string {
@@ -17,12 +18,28 @@ export default defineConfig({
   timeout: 60_000,
   workers: 2,
   reporter: [['list'], ['json', { outputFile: '.test-results/browser.json' }]],
+  webServer: [
+    {
+      // The store's harness page (test/browser/harness), as a production build.
+      command: `npx vite build -c test/browser/vite.config.ts && npx vite preview -c test/browser/vite.config.ts --port ${HARNESS_PORT}`,
+      url: HARNESS_URL,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+  ],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
 });
