@@ -1,0 +1,20 @@
+#!/usr/bin/env bash
+# Benchmarks only (never timed tests): the store against SQLite in Node, then against IndexedDB
+# in Debian's chromium. Prints `bench ...` lines. Slow figures never fail the run; only a bench
+# that crashes or reads back wrong records does.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ]; then
+  echo "== npm ci"
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1 npm ci --no-audit --no-fund || exit 1
+fi
+
+failed=0
+echo "== node: store vs better-sqlite3"
+node --expose-gc --import tsx bench/store_node.ts || { echo "!! node bench failed"; failed=1; }
+
+echo "== browser: store on OPFS vs IndexedDB"
+node --import tsx bench/store_browser.ts || { echo "!! browser bench failed"; failed=1; }
+
+exit "$failed"
