@@ -15,67 +15,68 @@ export interface ObjectListMember {
 
 /** Base of every record kind: once stored it knows its box and key. */
 export abstract class KestoObject {
-  private _box: ObjectBox | null = null;
-  private _key: KestoKey | null = null;
-  private readonly _lists = new Map<ObjectListMember, number>();
+  // Truly private, so that records print and serialise as their own fields only.
+  #box: ObjectBox | null = null;
+  #key: KestoKey | null = null;
+  readonly #lists = new Map<ObjectListMember, number>();
 
   get box(): ObjectBox | null {
-    return this._box;
+    return this.#box;
   }
 
   get key(): KestoKey | null {
-    return this._key;
+    return this.#key;
   }
 
   get isInBox(): boolean {
-    return this._box !== null;
+    return this.#box !== null;
   }
 
   /** Puts this object into its box again under its key. */
   async save(): Promise<void> {
     const box = this.requireBox();
-    return box.put(this._key as KestoKey, this);
+    return box.put(this.#key as KestoKey, this);
   }
 
   /** Deletes this object's key from its box. */
   async delete(): Promise<void> {
     const box = this.requireBox();
-    return box.delete(this._key as KestoKey);
+    return box.delete(this.#key as KestoKey);
   }
 
   private requireBox(): ObjectBox {
-    if (this._box === null) throw new KestoError('This object is currently not in a box.');
-    return this._box;
+    if (this.#box === null) throw new KestoError('This object is currently not in a box.');
+    return this.#box;
   }
 
   /** Called by the keystore when the object is stored. */
   _attach(key: KestoKey, box: ObjectBox): void {
-    if (this._box !== null && this._box !== box) {
+    if (this.#box !== null && this.#box !== box) {
       throw new KestoError('The same instance of an KestoObject cannot be stored in two different boxes.');
     }
-    if (this._box === box && this._key !== key) {
+    if (this.#box === box && this.#key !== key) {
       throw new KestoError(
-        `The same instance of an KestoObject cannot be stored with two different keys ("${this._key}" and "${key}").`,
+        `The same instance of an KestoObject cannot be stored with two different keys ("${this.#key}" and "${key}").`,
       );
     }
-    this._box = box;
-    this._key = key;
+    this.#box = box;
+    this.#key = key;
   }
 
   /** Called by the keystore when the object is replaced or deleted. */
   _detach(): void {
-    this._box = null;
-    this._key = null;
-    for (const list of this._lists.keys()) list.invalidate();
+    this.#box = null;
+    this.#key = null;
+    for (const list of this.#lists.keys()) list.invalidate();
   }
 
   _linkList(list: ObjectListMember): void {
-    this._lists.set(list, (this._lists.get(list) ?? 0) + 1);
+    this.#lists.set(list, (this.#lists.get(list) ?? 0) + 1);
   }
 
   _unlinkList(list: ObjectListMember): void {
-    const count = this._lists.get(list) ?? 0;
-    if (count <= 1) this._lists.delete(list);
-    else this._lists.set(list, count - 1);
+    const count = this.#lists.get(list) ?? 0;
+    if (count <= 1) this.#lists.delete(list);
+    else this.#lists.set(list, count - 1);
   }
 }
