@@ -95,6 +95,19 @@ test.describe('OPFS files', () => {
     expect(await attempt(page, 'read', second, 3, 0)).toMatchObject({ ok: false, name: 'InvalidStateError' });
   });
 
+  test('opens one file twice at once in one window', async ({ page }) => {
+    const opened = await page.evaluate(async () => {
+      const { harness } = window;
+      const ids = await Promise.all([
+        harness.open('/box/dir/a.kesto', 'write'),
+        harness.open('/box/dir/a.kesto', 'write'),
+      ]);
+      await harness.write(ids[0], 'ab', 0);
+      return harness.read(ids[1], 2, 0);
+    });
+    expect(opened).toEqual({ count: 2, buffer: 'ab' });
+  });
+
   test('renames over an existing file and deletes, a missing file too', async ({ page }) => {
     for (const [path, text] of [
       ['/box/dir/a.kestoc', 'new'],
