@@ -239,6 +239,27 @@ describe('NodeFileSystem lock in one process', () => {
   });
 });
 
+/** Start time of `pid` as /proc gives it (field 22 of its stat line). */
+async function startOf(pid: number): Promise<string> {
+  const stat = await readFile(`/proc/${pid}/stat`, 'utf8');
+  return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+}
+
+describe.skipIf(process.platform !== 'linux')('NodeFileSystem lock file naming a live pid', () => {
+  it.each([
+    ['this process, taken by another thread', () => process.pid, startOf, 'in this process'],
+    ['this pid, but an earlier process', () => process.pid, async () => '1', null],
+    ['another live process', () => process.ppid, startOf, 'in another process'],
+    ['a pid recycled by another process', () => process.ppid, async () => '1', null],
+  ])('of %s', async (_label, pid, start, refusal) => {
+    const path = join(dir, 'box.lock');
+    await writeFile(path, JSON.stringify({ pid: pid(), start: await start(pid()), token: 'theirs' }));
+    const attempt = lockHere(path);
+    if (refusal) await expect(attempt).rejects.toThrow(`The data is already open ${refusal}`);
+    else await expect(attempt).resolves.toBeDefined();
+  });
+});
+
 describe('NodeFileSystem lock across processes', () => {
   it('keeps another process out while this one holds it', async () => {
     const path = join(dir, 'box.lock');
@@ -278,21 +299,26 @@ describe('NodeFileSystem lock across processes', () => {
     await expect(fs.lock(path)).rejects.toBeInstanceOf(KestoError);
   });
 
-  it('is taken over when the killed holder is a zombie its parent never reaped', async () => {
-    const path = join(dir, 'box.lock');
-    // sh starts the holder and becomes `sleep`, which never waits for its children.
-    const parent = spawn(
-      'sh',
-      ['-c', `"$0" --import tsx "$1" "$2" forever & exec sleep 120`, process.execPath, holderScript, path],
-      {
-        cwd: repoRoot,
-      },
-    );
-    const { pid } = await firstReport(parent);
-    process.kill(pid, 'SIGKILL');
-    await expect.poll(async () => (await readFile(`/proc/${pid}/stat`, 'utf8')).split(') ')[1][0]).toBe('Z');
-    await lockHere(path);
-  });
+  it.skipIf(process.platform !== 'linux')(
+    'is taken over when the killed holder is a zombie its parent never reaped',
+    async () => {
+      const path = join(dir, 'box.lock');
+      // sh starts the holder and becomes `sleep`, which never waits for its children.
+      const parent = spawn(
+        'sh',
+        ['-c', `"$0" --import tsx "$1" "$2" forever & exec sleep 120`, process.execPath, holderScript, path],
+        {
+          cwd: repoRoot,
+        },
+      );
+      const { pid } = await firstReport(parent);
+      process.kill(pid, 'SIGKILL');
+      await expect
+        .poll(async () => (await readFile(`/proc/${pid}/stat`, 'utf8')).split(') ')[1][0])
+        .toBe('Z');
+      await lockHere(path);
+    },
+  );
 
   it('goes to exactly one of two processes taking over a stale lock at once', async () => {
     const path = join(dir, 'box.lock');

@@ -10,7 +10,7 @@ export interface RandomAccessFile {
   length(): Promise<number>;
   /** Reads up to `length` bytes at file `position` into `buffer` at `bufferOffset`; resolves to the count read (0 at the end). */
   read(buffer: Uint8Array, bufferOffset: number, length: number, position: number): Promise<number>;
-  /** Writes all of `bytes` at file `position`. */
+  /** Writes all of `bytes` at file `position` (past the end, the gap reads as zeros); rejects when it cannot. */
   write(bytes: Uint8Array, position: number): Promise<void>;
   truncate(length: number): Promise<void>;
   /** Asks the system to put the written bytes on storage. */
@@ -44,9 +44,11 @@ export interface FileSystem {
   /** Deleting a missing file is not an error. */
   delete(path: string): Promise<void>;
   /**
-   * Opens the lock file for writing (creating or emptying it) and holds it
-   * exclusively. Fails with a `KestoError` that says who holds it when another
-   * holder, in this or another process or window, has it.
+   * Opens the lock file for writing (creating it when missing; what it holds
+   * is the adapter's business) and holds it exclusively. Fails with a
+   * `KestoError` that says where the data is open when another holder, in this
+   * or another process or window, has it. A holder that is gone (a crashed
+   * process, a closed window) no longer keeps it.
    */
   lock(path: string): Promise<FileLock>;
 }

@@ -49,9 +49,7 @@ export class NodeFileSystem implements FileSystem {
     if (lockedPaths.has(key)) throw new KestoError(HELD_IN_THIS_PROCESS);
     lockedPaths.add(key);
     try {
-      const token = randomUUID();
-      const handle = await acquireLockFile(key, token);
-      return new NodeFileLock(key, token, handle);
+      return new NodeFileLock(key, await acquireLockFile(key));
     } catch (error) {
       lockedPaths.delete(key);
       throw error;
@@ -118,9 +116,11 @@ class NodeRandomAccessFile implements RandomAccessFile {
  * Node has no file lock, so the lock file itself is the lock: whoever creates it exclusively
  * ('wx') holds it and writes who they are into it (pid, the process's start time where /proc
  * tells it, and a random token). Someone who finds the file reads it:
- * - a holder that is alive (and, where known, started when the file says) keeps it: refused;
- * - a dead holder, a released lock, or content that cannot be read in a file older than
- *   UNREADABLE_STALE_MS is stale and is taken over;
+ * - a holder that is alive (and, where known, started when the file says) keeps it: refused. That
+ *   includes this process: a lock file with our pid was taken by another thread or another copy
+ *   of this module (a path held through this module is refused before the file is looked at);
+ * - a dead holder, a released lock (release() marks the file, in case nobody deletes it), or
+ *   content that cannot be read in a file older than UNREADABLE_STALE_MS is stale: taken over;
  * - unreadable content in a younger file is a holder that has created the file but not yet
  *   written it: wait and look again.
  *
@@ -135,7 +135,8 @@ class NodeRandomAccessFile implements RandomAccessFile {
  * moved away, and link() then fails; so three processes meeting at one stale lock within a few
  * microseconds can end with two holders. A recycled pid of an unrelated live process also keeps a
  * stale lock where /proc is not there to tell the start times apart (then the file must be removed
- * by hand). The lock means nothing across machines sharing a network drive.
+ * by hand), and so does a worker thread that dies holding a lock, until its process ends. The lock
+ * means nothing across machines sharing a network drive.
  */
 
 const HELD_IN_THIS_PROCESS = 'The data is already open in this process. Close it first.';
@@ -146,8 +147,6 @@ const MAX_TAKEOVERS = 20;
 
 /** Lock files held by this process (resolved paths), whatever instance took them. */
 const lockedPaths = new Set<string>();
-/** Tokens of the locks this process holds: recognises our own lock under another path spelling. */
-const heldTokens = new Set<string>();
 
 interface Holder {
   pid: number;
@@ -176,17 +175,13 @@ class NodeFileLock implements FileLock {
 
   constructor(
     private readonly key: string,
-    private readonly token: string,
     private readonly handle: FileHandle,
-  ) {
-    heldTokens.add(token);
-  }
+  ) {}
 
   async release(): Promise<void> {
     if (this.released) return;
     this.released = true;
     lockedPaths.delete(this.key);
-    heldTokens.delete(this.token);
     try {
       // Mark the file as free, so that a lock file left undeleted keeps nobody out while this
       // process lives on.
@@ -198,7 +193,9 @@ class NodeFileLock implements FileLock {
   }
 }
 
-async function acquireLockFile(path: string, token: string): Promise<FileHandle> {
+async function acquireLockFile(path: string): Promise<FileHandle> {
+  // The token makes every lock file's content unique, which the takeover's check relies on.
+  const token = randomUUID();
   const content = JSON.stringify({ pid: process.pid, start: await ownStartTime(), token } satisfies Holder);
   let takeovers = 0;
   // Also bounds the wait when the file's time lies in the future (a clock set back).
@@ -219,7 +216,7 @@ async function acquireLockFile(path: string, token: string): Promise<FileHandle>
     if (state.kind === 'missing') continue;
     if (state.kind === 'held') {
       throw new KestoError(
-        heldTokens.has(state.holder.token)
+        state.holder.pid === process.pid
           ? HELD_IN_THIS_PROCESS
           : `The data is already open in another process (pid ${state.holder.pid}). Close it there and try again.`,
       );
@@ -256,10 +253,8 @@ export async function inspectLockFile(path: string): Promise<LockFileState> {
       ? { kind: 'stale', file }
       : { kind: 'writing', file };
   }
-  if (holder.pid === process.pid) {
-    // Ours only when this process holds that token; otherwise an earlier process that had our pid.
-    return heldTokens.has(holder.token) ? { kind: 'held', holder } : { kind: 'stale', file };
-  }
+  // Our own pid is no exception: another thread or another copy of this module in this process
+  // holds it, unless the start time says it was an earlier process with our pid.
   return (await isRunning(holder)) ? { kind: 'held', holder } : { kind: 'stale', file };
 }
 
