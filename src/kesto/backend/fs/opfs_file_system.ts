@@ -54,7 +54,10 @@ export class OpfsFileSystem implements FileSystem {
     };
   }
 
-  /** Sends `request` to the worker; `transfer` moves those buffers there instead of copying them. */
+  /**
+   * Sends `request` to the worker (for this file system and its open files); `transfer` moves
+   * those buffers there instead of copying them.
+   */
   call<T>(request: OpfsRequest, transfer: Transferable[] = []): Promise<T> {
     if (this.failure) return Promise.reject(this.failure);
     const worker = this.start();

@@ -40,7 +40,7 @@ export type OpfsReply =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: OpfsErrorData };
 
 /** The one message that says another window has the data: the browser refused a handle. */
-export const OPEN_ELSEWHERE = 'The data is already open in another window. Close it there and try again.';
+const OPEN_ELSEWHERE = 'The data is already open in another window. Close it there and try again.';
 const OPEN_HERE = 'The data is already open in this window.';
 
 // Not in TypeScript's DOM library (it lives in the worker library, which cannot be combined with it).
