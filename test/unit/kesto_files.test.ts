@@ -209,6 +209,15 @@ describe('files an interrupted compaction leaves behind', () => {
     await box.close();
   });
 
+  it('leaves the compaction file of a box that another holder has open', async () => {
+    const dir = tempDir();
+    const box = await newKesto(dir).openBox('box');
+    writeFileSync(`${dir}/box.kestoc`, frameBytes([Frame.value(0, 'being compacted')]));
+    await expect(newKesto(dir).openBox('box')).rejects.toThrow(KestoError);
+    expect(existsSync(`${dir}/box.kestoc`)).toBe(true);
+    await box.close();
+  });
+
   it('creates the store directory with its parents and an empty box file', async () => {
     const dir = `${tempDir()}/a/b/`;
     const box = await newKesto(dir).openBox('Box');

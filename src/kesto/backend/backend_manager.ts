@@ -16,20 +16,32 @@ export class BackendManager {
     return this._fileSystem ? Promise.resolve(this._fileSystem) : defaultFileSystem();
   }
 
+  /**
+   * Locks the box, settles what an interrupted compaction left behind, and
+   * opens the box file. The lock comes first so that no other holder's
+   * running compaction can be mistaken for a leftover.
+   */
   async open(name: string, path: string | null, crashRecovery: boolean): Promise<StorageBackendVm> {
     const fs = await this.fileSystem;
-    const file = await this.findKestoFileAndCleanUp(fs, name, path);
-    const dir = file.slice(0, file.length - name.length - '.kesto'.length - 1);
-    return StorageBackendVm.open(fs, file, `${dir}/${name}.lock`, crashRecovery);
-  }
-
-  /** The box file's path after settling what an interrupted compaction left behind. */
-  async findKestoFileAndCleanUp(fs: FileSystem, name: string, path: string | null): Promise<string> {
     if (path === null || path === undefined) {
       throw new KestoError('You need to initialize Kesto or provide a path to store the box.');
     }
     const dir = path.endsWith('/') ? path.slice(0, -1) : path;
     if (!(await fs.exists(dir))) await fs.createDirectory(dir);
+    const lockPath = `${dir}/${name}.lock`;
+    const lock = await fs.lock(lockPath);
+    try {
+      const file = await this.findKestoFileAndCleanUp(fs, name, dir);
+      return await StorageBackendVm.open(fs, file, lockPath, lock, crashRecovery);
+    } catch (error) {
+      await lock.release().catch(() => undefined);
+      await fs.delete(lockPath).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** The box file's path after settling what an interrupted compaction left behind. */
+  async findKestoFileAndCleanUp(fs: FileSystem, name: string, dir: string): Promise<string> {
     const kestoFile = `${dir}/${name}.kesto`;
     const compactedFile = `${dir}/${name}.kestoc`;
     const hasBox = await fs.exists(kestoFile);

@@ -20,7 +20,7 @@ export type FrameSource = readonly Frame[] | (() => Iterable<Frame>);
  */
 export class StorageBackendVm {
   private _registry: TypeRegistry | null = null;
-  private _lock: FileLock | null = null;
+  private _lock: FileLock | null;
   private _writeOffset: number;
   private _compactionScheduled = false;
   // After a failed append, bytes of the failed batch may sit past the write
@@ -33,23 +33,26 @@ export class StorageBackendVm {
     private readonly _fs: FileSystem,
     readonly path: string,
     readonly lockPath: string,
+    lock: FileLock,
     readonly crashRecovery: boolean,
     private _file: RandomAccessFile,
     writeOffset: number,
   ) {
+    this._lock = lock;
     this._writeOffset = writeOffset;
   }
 
-  /** Opens the box file (which must exist) for reading and appending. */
+  /** Opens the box file (which must exist) for reading and appending, under the lock already taken. */
   static async open(
     fs: FileSystem,
     path: string,
     lockPath: string,
+    lock: FileLock,
     crashRecovery: boolean,
   ): Promise<StorageBackendVm> {
     const file = await fs.open(path, 'write');
     try {
-      return new StorageBackendVm(fs, path, lockPath, crashRecovery, file, await file.length());
+      return new StorageBackendVm(fs, path, lockPath, lock, crashRecovery, file, await file.length());
     } catch (error) {
       await file.close().catch(() => undefined);
       throw error;
@@ -60,10 +63,9 @@ export class StorageBackendVm {
     return this._writeOffset;
   }
 
-  /** Takes the lock, replays the file into `keystore` and cuts a damaged tail. */
+  /** Replays the file into `keystore` and cuts a damaged tail. */
   async initialize(registry: TypeRegistry, keystore: FrameSink): Promise<void> {
     this._registry = registry;
-    this._lock = await this._fs.lock(this.lockPath);
     const recoveryOffset = await FrameIoHelper.framesFromFile(this._file, keystore, registry);
     if (recoveryOffset !== -1) {
       if (!this.crashRecovery) throw new KestoError('Wrong checksum in kesto file. Box may be corrupted.');
