@@ -4,10 +4,12 @@
  * `bench <name> ours=<ms> peer=<ms> ratio=<ours/peer>` lines. Timings never fail the run.
  * Run: npx tsx bench/store_browser.ts
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import type { BrowserBenchResult } from './browser/main';
@@ -44,6 +46,14 @@ async function main(): Promise<void> {
     return;
   }
   const executablePath = chromiumPath();
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   if (!existsSync(executablePath)) {
     console.log(`browser bench skipped: no chromium at ${executablePath}`);
     return;
@@ -52,43 +62,57 @@ async function main(): Promise<void> {
   await build({ configFile, logLevel: 'warn' });
   const port = await freePort();
   const server = await preview({ configFile, preview: { port } });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
   try {
-    const page = await browser.newPage();
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') console.error(`page console: ${message.text()}`);
-    });
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-    const result: BrowserBenchResult = await page.evaluate((n) => window.storeBench.run(n), RECORDS);
-
-    console.log(`browser bench: ${result.records} RentPaymentModel records, ${result.userAgent}`);
-    const n = result.records;
-    const figures: Figure[] = [
-      { name: `browser-add-awaited-${n}`, ours: result.ours.add, peer: result.peer.add },
-      { name: `browser-putAll-batches-of-1000-${n}`, ours: result.ours.batched, peer: result.peer.batched },
-      { name: `browser-reopen-${n}`, ours: result.ours.reopen, peer: result.peer.reopen },
-    ];
-    for (const f of figures) console.log(figureLine(f));
-    console.log(
-      `bench browser-add-awaited-per-write ours=${((result.ours.add * 1000) / n).toFixed(1)}us peer=${((result.peer.add * 1000) / n).toFixed(1)}us`,
-    );
-    console.log(targetLine(figures[0], 0.2));
+    // A real profile on disk, as an installed app has: there the browser hands sync access
+    // handles direct file access. A context without one keeps OPFS and IndexedDB in memory and
+    // answers every handle call through another process, which is no phone's case; it is run
+    // second, for comparison only.
+    const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
+    try {
+      const context = await chromium.launchPersistentContext(profile, { executablePath, args });
+      try {
+        report('browser', await runPage(await context.newPage(), port), true);
+      } finally {
+        await context.close();
+      }
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+    const browser = await chromium.launch({ executablePath, args });
+    try {
+      report('browser-incognito', await runPage(await browser.newPage(), port), false);
+    } finally {
+      await browser.close();
+    }
   } finally {
-    await browser.close();
     await server.close();
   }
+}
+
+async function runPage(page: Page, port: number): Promise<BrowserBenchResult> {
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.error(`page console: ${message.text()}`);
+  });
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  return page.evaluate((n) => window.storeBench.run(n), RECORDS);
+}
+
+function report(prefix: string, result: BrowserBenchResult, withTarget: boolean): void {
+  const n = result.records;
+  console.log(`${prefix}: ${n} RentPaymentModel records, ${result.userAgent}`);
+  const figures: Figure[] = [
+    { name: `${prefix}-add-awaited-${n}`, ours: result.ours.add, peer: result.peer.add },
+    { name: `${prefix}-putAll-batches-of-1000-${n}`, ours: result.ours.batched, peer: result.peer.batched },
+    { name: `${prefix}-reopen-${n}`, ours: result.ours.reopen, peer: result.peer.reopen },
+  ];
+  for (const f of figures) console.log(figureLine(f));
+  const us = (ms: number) => ((ms * 1000) / n).toFixed(1);
+  console.log(
+    `bench ${prefix}-one-awaited-write oursUs=${us(result.ours.add)} peerUs=${us(result.peer.add)} (peer: one transaction per write)`,
+  );
+  if (withTarget) console.log(targetLine(figures[0], 0.2));
 }
 
 await main();
