@@ -57,6 +57,7 @@ interface EngineRun {
   batched: number;
   reopen: number;
   walk: number;
+  walkOnce: number;
   walkTotal: number;
   walkSql?: number;
   overwrite: number;
@@ -108,6 +109,14 @@ async function runOurs(dir: string, data: PaymentData[], owners: string[]): Prom
     for (const owner of owners) total += sumOwner(box.values, owner);
     return total;
   });
+  // The same sums over one read of `values`: what is left when the copy is not repeated.
+  const walkOnce = await timed(() => {
+    const values = box.values;
+    let total = 0;
+    for (const owner of owners) total += sumOwner(values, owner);
+    return total;
+  });
+  check(walkOnce.result === walk.result, `one read of values sums ${walkOnce.result}, not ${walk.result}`);
 
   const keys = overwrittenKeys();
   const edits = keys.map((k) => toModel(editedPayment(data[k])));
@@ -139,6 +148,7 @@ async function runOurs(dir: string, data: PaymentData[], owners: string[]): Prom
     batched: batched.ms,
     reopen: reopen.ms,
     walk: walk.ms,
+    walkOnce: walkOnce.ms,
     walkTotal: walk.result,
     overwrite: overwrite.ms,
     compact: compact.ms,
@@ -277,6 +287,8 @@ async function runPeer(dir: string, data: PaymentData[], owners: string[]): Prom
   });
   check(records.length === RECORDS, `reopened table holds ${records.length} rows`);
 
+  // The app holds every payment in memory once opened, so the peer's walk goes over the objects
+  // its reopen built, the same filter and sums as ours.
   const walk = await timed(() => {
     let total = 0;
     for (const owner of owners) total += sumOwner(records, owner);
@@ -320,6 +332,7 @@ async function runPeer(dir: string, data: PaymentData[], owners: string[]): Prom
     batched: batched.ms,
     reopen: reopen.ms,
     walk: walk.ms,
+    walkOnce: walk.ms,
     walkTotal: walk.result,
     walkSql: walkSql.ms,
     overwrite: overwrite.ms,
@@ -407,6 +420,7 @@ async function main(): Promise<void> {
       { name: `reopen-${n}`, ours: ours.reopen, peer: peer.reopen },
       { name: `walk-${WALKED_OWNERS}-owners-peer-objects`, ours: ours.walk, peer: peer.walk },
       { name: `walk-${WALKED_OWNERS}-owners-peer-sql-where`, ours: ours.walk, peer: peer.walkSql ?? NaN },
+      { name: `walk-${WALKED_OWNERS}-owners-values-read-once`, ours: ours.walkOnce, peer: peer.walkOnce },
       { name: `overwrite-20pct-batches-of-${BATCH}`, ours: ours.overwrite, peer: peer.overwrite },
       { name: 'compact-peer-vacuum', ours: ours.compact, peer: peer.compact },
       {
