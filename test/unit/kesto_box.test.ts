@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BinaryReaderImpl } from '../../src/kesto/binary/binary_reader_impl';
 import type { BinaryReader } from '../../src/kesto/binary/binary_reader';
 import type { BinaryWriter } from '../../src/kesto/binary/binary_writer';
@@ -171,7 +171,10 @@ describe('a failing file write', () => {
           );
         }
         const entries = new Map(keys.map((key, i) => [key, `r${round}b${b}i${i}`]));
-        return box.putAll(entries).then(
+        const written = box.putAll(entries);
+        // memory shows the batch at once, through values too
+        for (const value of entries.values()) expect(box.values).toContain(value);
+        return written.then(
           () => () => entries.forEach((value, key) => acknowledged.set(key, value)),
           () => () => undefined,
         );
@@ -180,6 +183,8 @@ describe('a failing file write', () => {
       for (const apply of await Promise.all(calls)) apply();
       fs.shouldFail = () => false;
       expect(box.toMap(), `round ${round}`).toEqual(acknowledged);
+      const inKeyOrder = [...acknowledged.keys()].sort((a, b) => (a as number) - (b as number));
+      expect(box.values, `round ${round}`).toEqual(inKeyOrder.map((key) => acknowledged.get(key)));
       await box.close();
       const reopened = await newKesto(dir).openBox('box');
       expect(reopened.toMap(), `round ${round} after reopening`).toEqual(acknowledged);
@@ -424,4 +429,78 @@ describe('the store object', () => {
     await expect(box.add('x')).rejects.toThrow(closed);
     await expect(box.compact()).rejects.toThrow(closed);
   });
+});
+
+describe('a failing compaction', () => {
+  async function boxWithDeadEntries(fs: FaultyFileSystem) {
+    const dir = tempDir();
+    const box = await newKesto(dir, fs).openBox('box');
+    await box.putAll(new Map(Array.from({ length: 100 }, (_, k) => [k, `v${k}`])));
+    for (let i = 0; i < 60; i++) await box.put(i, `new${i}`);
+    return { box, dir, path: `${dir}/box.kesto` };
+  }
+
+  it('does not make the write that started it look failed, and is tried again by a later write', async () => {
+    const fs = new FaultyFileSystem();
+    const { box, path, dir } = await boxWithDeadEntries(fs);
+    fs.faultyPath = (p) => p.endsWith('.kestoc');
+    fs.failNextWrite();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(box.put(60, 'new60')).resolves.toBeUndefined();
+    expect(log.mock.calls.some(([line]) => String(line).startsWith('Compaction of box box failed'))).toBe(
+      true,
+    );
+    log.mockRestore();
+    expect(frameCount(path)).toBe(161);
+    await box.put(61, 'new61');
+    expect(frameCount(path)).toBe(100);
+    await box.close();
+    const reopened = await newKesto(dir).openBox('box');
+    expect([reopened.get(60), reopened.get(61), reopened.get(99)]).toEqual(['new60', 'new61', 'v99']);
+    await reopened.close();
+  });
+
+  it.each([
+    [
+      'writing the compaction file',
+      (fs: FaultyFileSystem) => {
+        fs.faultyPath = (p) => p.endsWith('.kestoc');
+        fs.failNextWrite();
+      },
+    ],
+    [
+      'renaming it over the box file',
+      (fs: FaultyFileSystem) => {
+        const rename = fs.rename.bind(fs);
+        let failed = false;
+        fs.rename = async (from, to) => {
+          if (!failed) {
+            failed = true;
+            throw new Error('rename refused');
+          }
+          return rename(from, to);
+        };
+      },
+    ],
+  ])(
+    'that fails %s reports it, keeps the box usable and succeeds when asked again',
+    async (_name, breakIt) => {
+      const fs = new FaultyFileSystem();
+      const { box, path, dir } = await boxWithDeadEntries(fs);
+      breakIt(fs);
+      await expect(box.compact()).rejects.toThrow();
+      expect(frameCount(path)).toBe(160);
+      await box.put(200, 'after the failure');
+      await box.compact();
+      expect(frameCount(path)).toBe(101);
+      await box.close();
+      const reopened = await newKesto(dir).openBox('box');
+      expect([reopened.length, reopened.get(200), reopened.get(0)]).toEqual([
+        101,
+        'after the failure',
+        'new0',
+      ]);
+      await reopened.close();
+    },
+  );
 });

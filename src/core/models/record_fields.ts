@@ -1,6 +1,6 @@
 import type { BinaryReader } from '../../kesto/binary/binary_reader';
 import type { BinaryWriter } from '../../kesto/binary/binary_writer';
-import { StringList, ValueKind } from '../../kesto/binary/values';
+import { ValueKind } from '../../kesto/binary/values';
 
 /** A record class that can name itself in error messages (class names do not survive minification). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -34,32 +34,36 @@ function isAbsent(value: unknown): value is null | undefined {
  * Checking first means a bad field never leaves half a record in the writer,
  * and the field-count byte always matches the fields actually written.
  */
+const enum Encoding {
+  /** the general value writer, whatever kind it picks */
+  general,
+  /** kind 1 always */
+  wholeNumber,
+  /** kind 9 */
+  texts,
+  /** kind 10 of records */
+  records,
+}
+
 export class RecordWriter {
-  private readonly pending: Array<(writer: BinaryWriter) => void> = [];
+  // Parallel arrays rather than a closure per field: records are written by the thousand.
+  private readonly indices: number[] = [];
+  private readonly values: unknown[] = [];
+  private readonly encodings: Encoding[] = [];
 
   constructor(private readonly kind: string) {}
 
   /** Queues index byte and value; absent optional values become kind 0, absent required ones are refused. */
-  private field(
-    index: number,
-    name: string,
-    value: unknown,
-    required: boolean,
-    encode: (writer: BinaryWriter) => void,
-  ): void {
+  private field(index: number, name: string, value: unknown, required: boolean, encoding: Encoding): void {
     if (isAbsent(value)) {
       // A record missing a required field could be written but never read back.
       if (required) throw new TypeError(`${fieldLabel(this.kind, index, name, true)} is absent`);
-      this.pending.push((writer) => {
-        writer.writeByte(index);
-        writer.write(null);
-      });
-      return;
+      value = null;
+      encoding = Encoding.general;
     }
-    this.pending.push((writer) => {
-      writer.writeByte(index);
-      encode(writer);
-    });
+    this.indices.push(index);
+    this.values.push(value);
+    this.encodings.push(encoding);
   }
 
   private wrongKind(index: number, name: string, required: boolean, expected: string, value: unknown): never {
@@ -115,12 +119,12 @@ export class RecordWriter {
       });
     }
     // A plain copy, so a typed list subclass can never steer the writer to another list kind.
-    this.field(index, name, value, false, (writer) => writer.write(Array.from(value as E[])));
+    this.field(index, name, value, false, Encoding.records);
   }
 
   private queueText(index: number, name: string, value: unknown, required: boolean): void {
     if (!isAbsent(value) && typeof value !== 'string') this.wrongKind(index, name, required, 'a text', value);
-    this.field(index, name, value, required, (writer) => writer.write(value));
+    this.field(index, name, value, required, Encoding.general);
   }
 
   /**
@@ -131,17 +135,14 @@ export class RecordWriter {
     if (!isAbsent(value) && !(typeof value === 'number' && Number.isFinite(value))) {
       this.wrongKind(index, name, required, 'a whole number', value);
     }
-    this.field(index, name, value, required, (writer) => {
-      writer.writeByte(ValueKind.intT);
-      writer.writeInt(value as number);
-    });
+    this.field(index, name, value, required, Encoding.wholeNumber);
   }
 
   private queueBool(index: number, name: string, value: unknown, required: boolean): void {
     if (!isAbsent(value) && typeof value !== 'boolean') {
       this.wrongKind(index, name, required, 'a truth value', value);
     }
-    this.field(index, name, value, required, (writer) => writer.write(value));
+    this.field(index, name, value, required, Encoding.general);
   }
 
   /**
@@ -156,7 +157,7 @@ export class RecordWriter {
         if (typeof element !== 'string') this.wrongElement(index, name, required, expected, i, element);
       });
     }
-    this.field(index, name, value, required, (writer) => writer.write(StringList.from(value as string[])));
+    this.field(index, name, value, required, Encoding.texts);
   }
 
   private wrongElement(
@@ -174,12 +175,33 @@ export class RecordWriter {
 
   /** Whatever the value is, in the kind the general writer picks for it. */
   any(index: number, name: string, value: unknown): void {
-    this.field(index, name, value, false, (writer) => writer.write(value));
+    this.field(index, name, value, false, Encoding.general);
   }
 
   writeTo(writer: BinaryWriter): void {
-    writer.writeByte(this.pending.length);
-    for (const write of this.pending) write(writer);
+    const count = this.indices.length;
+    writer.writeByte(count);
+    for (let i = 0; i < count; i++) {
+      writer.writeByte(this.indices[i]);
+      const value = this.values[i];
+      switch (this.encodings[i]) {
+        case Encoding.general:
+          writer.write(value);
+          break;
+        case Encoding.wholeNumber:
+          writer.writeByte(ValueKind.intT);
+          writer.writeInt(value as number);
+          break;
+        case Encoding.texts:
+          writer.writeByte(ValueKind.stringListT);
+          writer.writeStringList(value as string[]);
+          break;
+        case Encoding.records:
+          // A plain array, so a typed list subclass can never steer the writer to another list kind.
+          writer.write(Array.from(value as unknown[]));
+          break;
+      }
+    }
   }
 }
 
@@ -191,15 +213,16 @@ export class RecordWriter {
 export class RecordFields {
   private constructor(
     private readonly kind: string,
-    private readonly values: ReadonlyMap<number, unknown>,
+    // By index; a hole (undefined) is an index that was not stored, since reads give null for absent.
+    private readonly values: unknown[],
   ) {}
 
   static read(reader: BinaryReader, kind: string): RecordFields {
     const count = reader.readByte();
-    const values = new Map<number, unknown>();
+    const values: unknown[] = [];
     for (let i = 0; i < count; i++) {
       const index = reader.readByte();
-      values.set(index, reader.read());
+      values[index] = reader.read();
     }
     return new RecordFields(kind, values);
   }
@@ -212,19 +235,21 @@ export class RecordFields {
     expected: string,
     check: (value: unknown) => V | undefined,
   ): V | null {
-    const label = fieldLabel(this.kind, index, name, required);
-    if (!this.values.has(index)) {
-      if (required) throw new TypeError(`${label} is missing`);
+    const value = this.values[index];
+    if (value === undefined) {
+      if (required) throw new TypeError(`${fieldLabel(this.kind, index, name, required)} is missing`);
       return null;
     }
-    const value = this.values.get(index);
-    if (isAbsent(value)) {
-      if (required) throw new TypeError(`${label} is absent`);
+    if (value === null) {
+      if (required) throw new TypeError(`${fieldLabel(this.kind, index, name, required)} is absent`);
       return null;
     }
     const checked = check(value);
-    if (checked === undefined)
-      throw new TypeError(`${label} is not ${expected} (found ${describeValue(value)})`);
+    if (checked === undefined) {
+      throw new TypeError(
+        `${fieldLabel(this.kind, index, name, required)} is not ${expected} (found ${describeValue(value)})`,
+      );
+    }
     return checked;
   }
 
@@ -271,7 +296,7 @@ export class RecordFields {
   }
 
   any(index: number): unknown {
-    return this.values.get(index) ?? null;
+    return this.values[index] ?? null;
   }
 }
 

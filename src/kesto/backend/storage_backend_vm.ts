@@ -108,44 +108,60 @@ export class StorageBackendVm {
     return this._sync.syncWrite(() => this._file.flush());
   }
 
-  /** Rewrites the file from the given live frames, copying their bytes unchanged. */
+  /**
+   * Rewrites the file from the given live frames, copying their bytes unchanged. A failed
+   * compaction leaves the box file as it was and may be tried again.
+   */
   compact(source: FrameSource): Promise<void> {
     if (this._compactionScheduled) return Promise.resolve();
     this._compactionScheduled = true;
     return this._sync.syncReadWrite(async () => {
-      const frames = [...new Set(typeof source === 'function' ? source() : source)]
-        .filter((frame) => frame.offset !== -1)
-        .sort((a, b) => a.offset - b.offset);
-      const compactPath = this.path.replace(/\.kesto$/, '.kestoc');
-      const reader = new BufferedFileReader(this._file);
-      const compactFile = await this._fs.open(compactPath, 'truncate');
       try {
-        const writer = new BufferedFileWriter(compactFile);
-        for (const frame of frames) {
-          const gap = frame.offset - reader.offset;
-          if (gap < 0 || (await reader.skip(gap)) !== gap) throw unexpectedEof();
-          const length = frame.length as number;
-          const bytes = await reader.viewBytes(length);
-          if (bytes.length !== length) throw unexpectedEof();
-          await writer.write(bytes);
-        }
-        await writer.flush();
-        await compactFile.flush();
+        await this._compact(source);
       } finally {
-        await compactFile.close();
+        this._compactionScheduled = false;
       }
-      await this._file.close();
-      await this._fs.rename(compactPath, this.path);
-      this._file = await this._fs.open(this.path, 'write');
-      this._writeOffset = await this._file.length();
-      this._tailDirty = false;
-      let offset = 0;
-      for (const frame of frames) {
-        frame.offset = offset;
-        offset += frame.length as number;
-      }
-      this._compactionScheduled = false;
     });
+  }
+
+  private async _compact(source: FrameSource): Promise<void> {
+    const frames = [...new Set(typeof source === 'function' ? source() : source)]
+      .filter((frame) => frame.offset !== -1)
+      .sort((a, b) => a.offset - b.offset);
+    const compactPath = this.path.replace(/\.kesto$/, '.kestoc');
+    const reader = new BufferedFileReader(this._file);
+    const compactFile = await this._fs.open(compactPath, 'truncate');
+    try {
+      const writer = new BufferedFileWriter(compactFile);
+      for (const frame of frames) {
+        const gap = frame.offset - reader.offset;
+        if (gap < 0 || (await reader.skip(gap)) !== gap) throw unexpectedEof();
+        const length = frame.length as number;
+        const bytes = await reader.viewBytes(length);
+        if (bytes.length !== length) throw unexpectedEof();
+        await writer.write(bytes);
+      }
+      await writer.flush();
+      await compactFile.flush();
+    } finally {
+      await compactFile.close();
+    }
+    await this._file.close();
+    try {
+      await this._fs.rename(compactPath, this.path);
+    } catch (error) {
+      // The old box file is untouched: keep appending to it.
+      this._file = await this._fs.open(this.path, 'write');
+      throw error;
+    }
+    this._file = await this._fs.open(this.path, 'write');
+    this._writeOffset = await this._file.length();
+    this._tailDirty = false;
+    let offset = 0;
+    for (const frame of frames) {
+      frame.offset = offset;
+      offset += frame.length as number;
+    }
   }
 
   /** Closes the file and the lock, then deletes the lock file. */

@@ -80,10 +80,16 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeString(value: string, writeByteCount = true): void {
-    const length = utf8Length(value);
-    this._reserve(length + 4);
-    if (writeByteCount) this.writeUint32(length);
-    this._offset += encodeUtf8Into(value, this._buffer, this._offset);
+    const countBytes = writeByteCount ? 4 : 0;
+    // One pass when even three bytes per unit fit; otherwise measure first so that the buffer
+    // grows by exactly what the text needs.
+    if (this._buffer.length - this._offset < countBytes + value.length * 3) {
+      this._reserve(countBytes + utf8Length(value));
+    }
+    const start = this._offset;
+    const length = encodeUtf8Into(value, this._buffer, start + countBytes);
+    if (writeByteCount) this._view.setUint32(start, length, true);
+    this._offset = start + countBytes + length;
   }
 
   writeByteList(bytes: Uint8Array | readonly number[], writeLength = true): void {

@@ -24,7 +24,10 @@ function loneSurrogate(index: number): FormatError {
   return new FormatError(`Invalid UTF-16 text: lone surrogate at index ${index}.`);
 }
 
-/** Writes the UTF-8 bytes of `text` at `offset`; the caller has made room (see `utf8Length`). */
+/**
+ * Writes the UTF-8 bytes of `text` at `offset` and returns their count. The caller has made
+ * room: at most three bytes per UTF-16 unit. Fails on a lone surrogate.
+ */
 export function encodeUtf8Into(text: string, target: Uint8Array, offset: number): number {
   let o = offset;
   for (let i = 0; i < text.length; i++) {
@@ -34,8 +37,10 @@ export function encodeUtf8Into(text: string, target: Uint8Array, offset: number)
     } else if (c < 0x800) {
       target[o++] = 0xc0 | (c >> 6);
       target[o++] = 0x80 | (c & 0x3f);
-    } else if (c >= 0xd800 && c <= 0xdbff) {
-      const next = text.charCodeAt(++i);
+    } else if (c >= 0xd800 && c <= 0xdfff) {
+      const next = text.charCodeAt(i + 1);
+      if (c > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) throw loneSurrogate(i);
+      i++;
       c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
       target[o++] = 0xf0 | (c >> 18);
       target[o++] = 0x80 | ((c >> 12) & 0x3f);
@@ -63,11 +68,9 @@ export function decodeUtf8(bytes: Uint8Array, offset: number, length: number): s
         break;
       }
     }
-    if (ascii) {
-      let text = '';
-      for (let i = offset; i < end; i++) text += String.fromCharCode(bytes[i]);
-      return text;
-    }
+    // One call, not a chain of one-character concatenations, which would keep every
+    // stored id as a rope of small strings in memory.
+    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(offset, end) as unknown as number[]);
   }
   try {
     return decoder.decode(bytes.subarray(offset, offset + length));

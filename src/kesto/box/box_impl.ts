@@ -142,8 +142,17 @@ export abstract class BoxBaseImpl<E> implements ObjectBox {
     return this.backend.flush();
   }
 
+  /**
+   * Runs after a write is stored, so a failure here must not make that write look failed:
+   * it is logged, the dead-entry count stays, and a later write tries again.
+   */
   protected async performCompactionIfNeeded(): Promise<void> {
-    if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) await this.compact();
+    if (!this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) return;
+    try {
+      await this.compact();
+    } catch (error) {
+      console.log(`Compaction of box ${this.name} failed: ${String(error)}`);
+    }
   }
 
   async compact(): Promise<void> {

@@ -118,12 +118,24 @@ export class IndexableSkipList<V> {
     return this.get(key) !== null;
   }
 
-  *keys(): IterableIterator<KestoKey> {
-    for (let node = this._head.next[0]; node !== null; node = node.next[0]) yield node.key as KestoKey;
+  // Plain loops into arrays: a generator per walk costs several times more over a large box.
+  keys(): KestoKey[] {
+    const keys = new Array<KestoKey>(this._length);
+    let i = 0;
+    for (let node = this._head.next[0]; node !== null; node = node.next[0]) keys[i++] = node.key as KestoKey;
+    return keys;
   }
 
-  *values(): IterableIterator<V> {
-    for (let node = this._head.next[0]; node !== null; node = node.next[0]) yield node.value as V;
+  values(): V[] {
+    const values = new Array<V>(this._length);
+    let i = 0;
+    for (let node = this._head.next[0]; node !== null; node = node.next[0]) values[i++] = node.value as V;
+    return values;
+  }
+
+  /** Calls `action` for every value in key order. */
+  forEachValue(action: (value: V) => void): void {
+    for (let node = this._head.next[0]; node !== null; node = node.next[0]) action(node.value as V);
   }
 
   /** The first key, or null for an empty index. */

@@ -17,6 +17,9 @@ export class Keystore<E = unknown> {
   private readonly _transactions: KeyTransaction[] = [];
   private _deletedEntries = 0;
   private _autoIncrement = -1;
+  // Screens read all values far more often than the box changes, and walking the index
+  // touches every node; the walk is kept until the next change, and callers get copies.
+  private _valuesCache: E[] | null = null;
   readonly notifier = new ChangeNotifier();
 
   constructor(private readonly _box: ObjectBox) {}
@@ -56,18 +59,22 @@ export class Keystore<E = unknown> {
   }
 
   getKeys(): KestoKey[] {
-    return [...this._store.keys()];
+    return this._store.keys();
   }
 
   getValues(): E[] {
-    const values: E[] = [];
-    for (const frame of this._store.values()) values.push(frame.value as E);
-    return values;
+    if (this._valuesCache === null) {
+      const values = new Array<E>(this._store.length);
+      let i = 0;
+      this._store.forEachValue((frame) => (values[i++] = frame.value as E));
+      this._valuesCache = values;
+    }
+    return this._valuesCache.slice();
   }
 
   /** The live frames in key order. */
   get frames(): Frame[] {
-    return [...this._store.values()];
+    return this._store.values();
   }
 
   /**
@@ -82,6 +89,7 @@ export class Keystore<E = unknown> {
   /** Applies one frame to memory; returns the frame it replaced or removed. */
   insert(frame: Frame, notify = true): Frame | null {
     const value = frame.value;
+    this._valuesCache = null;
     let deletedFrame: Frame | null;
     if (!frame.deleted) {
       const key = frame.key;
@@ -167,6 +175,7 @@ export class Keystore<E = unknown> {
         if (later.added.includes(key)) continue added;
       }
       if (!hadOldFrame) {
+        this._valuesCache = null;
         const removed = this._store.delete(key);
         if (removed !== null && removed.value instanceof KestoObject) removed.value._detach();
         this.notifier.notify(Frame.deletion(key));
@@ -175,6 +184,7 @@ export class Keystore<E = unknown> {
   }
 
   private _restore(frame: Frame): void {
+    this._valuesCache = null;
     const replaced = this._store.insert(frame.key, frame);
     const value = frame.value;
     if (replaced !== null && replaced.value instanceof KestoObject && replaced.value !== value) {
@@ -185,6 +195,7 @@ export class Keystore<E = unknown> {
   }
 
   clear(): void {
+    this._valuesCache = null;
     this._store.clear();
     this._deletedEntries = 0;
   }

@@ -1,5 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import { constants } from 'node:fs';
+import {
+  closeSync,
+  constants,
+  fdatasyncSync,
+  fstatSync,
+  ftruncateSync,
+  open as openCallback,
+  readSync,
+  writeSync,
+} from 'node:fs';
+import { promisify } from 'node:util';
 import { link, mkdir, open, readFile, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { KestoError } from '../../kesto_error';
@@ -28,7 +38,8 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async open(path: string, mode: OpenMode): Promise<RandomAccessFile> {
-    return new NodeRandomAccessFile(await open(path, OPEN_FLAGS[mode]));
+    // A bare descriptor, not a FileHandle: see NodeRandomAccessFile.
+    return new NodeRandomAccessFile(await openDescriptor(path, OPEN_FLAGS[mode]));
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -57,6 +68,8 @@ export class NodeFileSystem implements FileSystem {
   }
 }
 
+const openDescriptor = promisify(openCallback);
+
 // O_APPEND is never used: Linux ignores the position of writes on such files, and the store
 // always says where to write.
 const OPEN_FLAGS: Record<OpenMode, number> = {
@@ -65,23 +78,23 @@ const OPEN_FLAGS: Record<OpenMode, number> = {
   truncate: constants.O_RDWR | constants.O_CREAT | constants.O_TRUNC,
 };
 
+/**
+ * Positioned access with the synchronous calls on a file descriptor: a thread-pool round trip
+ * per call costs more than the small writes a box makes, and this home (tests, tools,
+ * benchmarks) has no screen to keep responsive. Failures still reject the returned promise.
+ */
 class NodeRandomAccessFile implements RandomAccessFile {
-  constructor(private readonly handle: FileHandle) {}
+  constructor(private readonly fd: number) {}
 
   async length(): Promise<number> {
-    return (await this.handle.stat()).size;
+    return fstatSync(this.fd).size;
   }
 
   async read(buffer: Uint8Array, bufferOffset: number, length: number, position: number): Promise<number> {
     // One read may return less than asked before the end; keep going until the end or `length`.
     let total = 0;
     while (total < length) {
-      const { bytesRead } = await this.handle.read(
-        buffer,
-        bufferOffset + total,
-        length - total,
-        position + total,
-      );
+      const bytesRead = readSync(this.fd, buffer, bufferOffset + total, length - total, position + total);
       if (bytesRead === 0) break;
       total += bytesRead;
     }
@@ -91,22 +104,21 @@ class NodeRandomAccessFile implements RandomAccessFile {
   async write(bytes: Uint8Array, position: number): Promise<void> {
     let total = 0;
     while (total < bytes.length) {
-      const { bytesWritten } = await this.handle.write(bytes, total, bytes.length - total, position + total);
-      total += bytesWritten;
+      total += writeSync(this.fd, bytes, total, bytes.length - total, position + total);
     }
   }
 
   async truncate(length: number): Promise<void> {
-    await this.handle.truncate(length);
+    ftruncateSync(this.fd, length);
   }
 
   async flush(): Promise<void> {
     // fdatasync also writes the size when it changed, which is all a reader needs after a crash.
-    await this.handle.datasync();
+    fdatasyncSync(this.fd);
   }
 
   async close(): Promise<void> {
-    await this.handle.close();
+    closeSync(this.fd);
   }
 }
 
