@@ -12,7 +12,11 @@ export interface DocumentsDirectoryProvider {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type RecordClass<E> = abstract new (...args: any[]) => E;
+type RecordClass<E> = (abstract new (...args: any[]) => E) & { readonly kindName?: string };
+
+// Minified builds rename classes; record kinds may carry a name of their own.
+const kindOf = (recordClass: RecordClass<unknown> | undefined): string =>
+  recordClass === undefined ? 'dynamic' : (recordClass.kindName ?? recordClass.name);
 
 /** The store: opens boxes by name and is the registry of value adapters. */
 export class KestoImpl extends TypeRegistryImpl {
@@ -64,7 +68,7 @@ export class KestoImpl extends TypeRegistryImpl {
       }
       const backend = await this._manager.open(name, this._homePath, true);
       box = new BoxImpl<E>(this, name, backend, compactionStrategy);
-      box.valueTypeName = recordClass?.name ?? 'dynamic';
+      box.valueTypeName = kindOf(recordClass);
       await backend.initialize(this, box.keystore);
       this._boxes.set(name, box as BoxBaseImpl<unknown>);
       settle.resolve();
@@ -83,7 +87,7 @@ export class KestoImpl extends TypeRegistryImpl {
     name = name.toLowerCase();
     const box = this._boxes.get(name);
     if (box === undefined) throw new KestoError('Box not found. Did you forget to call Kesto.openBox()?');
-    const wanted = recordClass?.name ?? 'dynamic';
+    const wanted = kindOf(recordClass);
     if (!(box instanceof BoxImpl) || (recordClass !== undefined && box.valueTypeName !== wanted)) {
       const kind = box.lazy ? 'LazyBox' : 'Box';
       throw new KestoError(`The box "${name}" is already open and of type ${kind}<${box.valueTypeName}>.`);

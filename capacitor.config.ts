@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The same production build (dist/) is the phone app.
+const config: CapacitorConfig = {
+  appId: 'app.landlordledger',
+  appName: 'Landlord Ledger',
+  webDir: 'dist',
+  plugins: {
+    SplashScreen: { launchAutoHide: true },
+  },
+};
+
+export default config;
