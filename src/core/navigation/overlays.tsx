@@ -1,0 +1,125 @@
+import { IonModal } from '@ionic/react';
+import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
+
+/**
+ * Bottom sheets and dialogs that are opened from anywhere and awaited for the value they close
+ * with. One host, mounted once in the app frame, draws them over everything, so the hardware
+ * back button and a tap outside close the top one first.
+ */
+
+type OverlayKind = 'sheet' | 'dialog';
+
+interface Overlay {
+  id: number;
+  kind: OverlayKind;
+  render: () => ReactElement;
+  dismissible: boolean;
+  /** Set once a value has been chosen; the modal then animates out and settles. */
+  closing: boolean;
+  value: unknown;
+  resolve: (value: unknown) => void;
+  label?: string;
+}
+
+let overlays: Overlay[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Overlay[]): void {
+  overlays = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export interface OverlayOptions {
+  /** A tap outside or the back button closes it with no value (default true). */
+  dismissible?: boolean;
+  /** Accessible name of the dialog or sheet. */
+  label?: string;
+}
+
+function open<T>(
+  kind: OverlayKind,
+  render: () => ReactElement,
+  options: OverlayOptions,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const overlay: Overlay = {
+      id: nextId++,
+      kind,
+      render,
+      dismissible: options.dismissible ?? true,
+      closing: false,
+      value: undefined,
+      resolve: resolve as (value: unknown) => void,
+      label: options.label,
+    };
+    publish([...overlays, overlay]);
+  });
+}
+
+/** Opens a bottom sheet; settles with the value it closes with, or undefined when dismissed. */
+export function openSheet<T = unknown>(render: () => ReactElement, options: OverlayOptions = {}) {
+  return open<T>('sheet', render, options);
+}
+
+/** Opens a modal dialog; settles with the value it closes with, or undefined when dismissed. */
+export function openDialog<T = unknown>(render: () => ReactElement, options: OverlayOptions = {}) {
+  return open<T>('dialog', render, options);
+}
+
+function closeOverlay(id: number, value: unknown): void {
+  publish(overlays.map((o) => (o.id === id && !o.closing ? { ...o, closing: true, value } : o)));
+}
+
+function settle(id: number): void {
+  const overlay = overlays.find((o) => o.id === id);
+  if (overlay === undefined) return;
+  publish(overlays.filter((o) => o.id !== id));
+  overlay.resolve(overlay.value);
+}
+
+/** True while a sheet or dialog is open. */
+export function hasOpenOverlay(): boolean {
+  return overlays.some((o) => !o.closing);
+}
+
+const OverlayCloseContext = createContext<((value?: unknown) => void) | null>(null);
+
+/** Inside a sheet or dialog: closes it with `value`. */
+export function useOverlayClose<T = unknown>(): (value?: T) => void {
+  const close = useContext(OverlayCloseContext);
+  if (close === null) throw new Error('useOverlayClose is for sheets and dialogs.');
+  return close as (value?: T) => void;
+}
+
+export function OverlayHost() {
+  const current = useSyncExternalStore(
+    (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    () => overlays,
+  );
+  return (
+    <>
+      {current.map((overlay) => (
+        <IonModal
+          key={overlay.id}
+          isOpen={!overlay.closing}
+          className={overlay.kind === 'dialog' ? 'app-dialog' : 'app-sheet'}
+          backdropDismiss={overlay.dismissible}
+          canDismiss={
+            overlay.dismissible ? undefined : async (_data, role) => role !== 'backdrop' && role !== 'gesture'
+          }
+          {...(overlay.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
+          aria-label={overlay.label}
+          onDidDismiss={() => settle(overlay.id)}
+        >
+          <OverlayCloseContext.Provider value={(value?: unknown) => closeOverlay(overlay.id, value)}>
+            {overlay.render()}
+          </OverlayCloseContext.Provider>
+        </IonModal>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,138 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { useEffect, useRef, useState } from 'react';
+import { checkInternetConnection } from '../../../core/helper/cheak_tasks';
+import { buildSettings, supportMailLink } from '../../../core/helper/build_settings';
+import { useTr } from '../../../core/helper/localizations';
+import { RealEstateService } from '../../../core/helper/real_estate_service';
+import { showSnackBar } from '../../../core/helper/show_snack_bar';
+import { openDialog } from '../../../core/navigation/overlays';
+import { AlertDialogSettings } from '../../../core/utils/alert_settings';
+import { AboutOurWidget } from '../../../core/widgets/about_our_widget';
+import { showNoInternetDialog } from '../../../core/widgets/no_internet_dialog';
+import { Kesto } from '../../../kesto';
+import { platform } from '../../../platform';
+import { setHomeBackHandler } from './home_back_button';
+import { InvitationDialog } from './widgets/invitation_dialog';
+import { HomeDrawer, type DrawerAction } from './widgets/home_drawer';
+import { PersonViewBody } from './person_view_body';
+import { RealStateViewBody } from './real_state_view_body';
+
+const exitWindowMs = 2000;
+
+/** Screens of later parts of the app; their drawer entries stay visible but cannot be chosen yet. */
+const notYetAvailable = new Set<DrawerAction>(['personalExpenses', 'personalIncome']);
+
+/** Opens `url` with the system, when the system says it can; otherwise only the log hears of it. */
+async function launch(url: string): Promise<void> {
+  try {
+    if (!(await platform.links.canOpen(url))) throw new Error(`Could not launch ${url}`);
+    await platform.links.open(url);
+  } catch (error) {
+    console.log(String(error));
+  }
+}
+
+export function HomePage() {
+  const tr = useTr();
+  const [selectedIndex, setSelectedIndex] = useState(1);
+  const lastBackPress = useRef<number | null>(null);
+
+  const onItemTapped = (index: number) => {
+    setSelectedIndex(index);
+    void menuController.close('home-drawer');
+  };
+
+  // The invitations: once per start, after the first drawing.
+  useEffect(() => {
+    const service = new RealEstateService(
+      platform.preferences,
+      () => Kesto.box('tenant'),
+      () => Kesto.box('estate'),
+    );
+    let cancelled = false;
+    void (async () => {
+      const propertyCreated = await service.isPropertyCreated();
+      const tenantCreated = await service.isTenantCreated();
+      if (cancelled) return;
+      if (!propertyCreated) void openDialog(() => <InvitationDialog kind="property" />);
+      else if (!tenantCreated) void openDialog(() => <InvitationDialog kind="tenant" />);
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  // Back on the home screen: twice within two seconds leaves the app.
+  useEffect(
+    () =>
+      setHomeBackHandler(() => {
+        const now = Date.now();
+        if (lastBackPress.current !== null && now - lastBackPress.current <= exitWindowMs) {
+          void platform.app.exitApp();
+          return;
+        }
+        lastBackPress.current = now;
+        showSnackBar(tr('click_exit_snack_bar'), { durationMs: exitWindowMs });
+      }),
+    [tr],
+  );
+
+  const onAction = async (action: DrawerAction) => {
+    switch (action) {
+      case 'tenants':
+        return onItemTapped(0);
+      case 'properties':
+        return onItemTapped(1);
+      case 'dataAnalysis':
+        if (!(await checkInternetConnection())) await showNoInternetDialog();
+        return;
+      case 'language':
+        await openDialog(() => <AlertDialogSettings />, { label: tr('settings_alert_dialog') });
+        return;
+      case 'rateUs':
+        return launch(buildSettings.storePageUrl);
+      case 'contactUs':
+        return launch(supportMailLink());
+      case 'about':
+        await openDialog(() => <AboutOurWidget />, { label: tr('about_the_app') });
+        return;
+      default:
+        return;
+    }
+  };
+
+  return (
+    <>
+      <HomeDrawer
+        contentId="home-content"
+        selectedIndex={selectedIndex}
+        onAction={onAction}
+        unavailable={notYetAvailable}
+      />
+      <IonPage id="home-content">
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <IonMenuButton menu="home-drawer" aria-label={tr('button_open_menu')} />
+            </IonButtons>
+            <IonTitle className="title-centred">
+              {selectedIndex === 0
+                ? tr('tenants_management_title_view')
+                : tr('real_estate_management_title_view')}
+            </IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>{selectedIndex === 0 ? <PersonViewBody /> : <RealStateViewBody />}</IonContent>
+      </IonPage>
+    </>
+  );
+}

@@ -1,0 +1,35 @@
+import { IonButton } from '@ionic/react';
+import { getTextAlign } from '../../../../core/helper/get_styles';
+import { useLanguageCode } from '../../../../core/helper/language_code';
+import { useTr } from '../../../../core/helper/localizations';
+import { useOverlayClose } from '../../../../core/navigation/overlays';
+import { openEntryForm } from '../open_entry_form';
+
+/** Asks the user to create a first property (or tenant); its button opens the entry form. */
+export function InvitationDialog({ kind }: { kind: 'property' | 'tenant' }) {
+  const tr = useTr();
+  const close = useOverlayClose();
+  const code = useLanguageCode();
+  const text =
+    kind === 'property' ? tr('create_new_real_alert_dialog') : tr('create_new_tenant_alert_dialog');
+  const action = kind === 'property' ? tr('button_add_real') : tr('button_add_tenant');
+  return (
+    <div className="dialog-body">
+      <p className="dialog-content" style={{ textAlign: getTextAlign(code) }}>
+        {text}
+      </p>
+      <div className="dialog-actions">
+        <IonButton
+          fill="solid"
+          onClick={async () => {
+            // The invitation closes once the form it opened is closed.
+            await openEntryForm(kind);
+            close();
+          }}
+        >
+          {action}
+        </IonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { MultiCubitProvider, useCubit, useCubitState } from '../core/bloc/bloc_provider';
+import {
+  AppLocalizationsDelegate,
+  LocalizationsContext,
+  type AppLocalizations,
+} from '../core/helper/localizations';
+import { SnackBarHost } from '../core/helper/show_snack_bar';
+import { attachNav, canPopPage, popPage } from '../core/navigation/app_navigator';
+import { OverlayHost } from '../core/navigation/overlays';
+import { LanguageCubit } from '../features/homeView/manger/language/language_cubit';
+import { runHomeBackHandler } from '../features/homeView/views/home_back_button';
+import { HomePage } from '../features/homeView/views/home_page';
+import { platform } from '../platform';
+import { getTextDirection } from '../core/helper/get_styles';
+
+const delegate = new AppLocalizationsDelegate();
+
+/** Below the overlays and the drawer (which Ionic closes first): pages, then the home screen's rule. */
+const pageBackButtonPriority = 10;
+
+function useHardwareBackButton(): void {
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        pageBackButtonPriority,
+        () => {
+          if (canPopPage()) void popPage();
+          else runHomeBackHandler();
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    // On phones the system hands the button to the web view only while someone listens.
+    const stopListening = platform.app.addBackButtonListener(() => undefined);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      stopListening();
+    };
+  }, []);
+}
+
+/** Rebuilt for every language: texts, direction and language of the whole interface follow it. */
+function LocalizedFrame({ children }: { children: ReactNode }) {
+  const locale = useCubitState(useCubit(LanguageCubit));
+  const [table, setTable] = useState<AppLocalizations | null>(null);
+  const [failure, setFailure] = useState<Error | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    delegate.load(locale).then(
+      (loaded) => current && setTable(loaded),
+      (error: Error) => current && setFailure(error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [locale]);
+
+  useEffect(() => {
+    if (table === null) return;
+    const code = table.locale.languageCode;
+    document.documentElement.lang = code;
+    document.documentElement.dir = getTextDirection(code);
+  }, [table]);
+
+  if (failure !== null && table === null) throw failure;
+  if (table === null) return null;
+  return <LocalizationsContext.Provider value={table}>{children}</LocalizationsContext.Provider>;
+}
+
+function Frame() {
+  useHardwareBackButton();
+  return (
+    <IonApp>
+      <IonNav id="main-nav" root={() => <HomePage />} ref={attachNav} animated />
+      <OverlayHost />
+      <SnackBarHost />
+    </IonApp>
+  );
+}
+
+/** The root of the interface, with the state holders every screen shares. */
+export function MyApp() {
+  return (
+    <MultiCubitProvider
+      providers={[
+        { kind: LanguageCubit, create: () => new LanguageCubit(platform.preferences, platform.device) },
+      ]}
+    >
+      <LocalizedFrame>
+        <Frame />
+      </LocalizedFrame>
+    </MultiCubitProvider>
+  );
+}
