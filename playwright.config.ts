@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { APP_PORT, APP_URL } from './test/browser/app_server';
 import { HARNESS_PORT, HARNESS_URL } from './test/browser/harness_server';
 
 // Debian's chromium, never a downloaded browser.
@@ -19,6 +20,13 @@ export default defineConfig({
   workers: 2,
   reporter: [['list'], ['json', { outputFile: '.test-results/browser.json' }]],
   webServer: [
+    {
+      // The app itself, as the production build a user gets.
+      command: `npx vite build --logLevel warn && npx vite preview --port ${APP_PORT}`,
+      url: APP_URL,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
     {
       // The store's harness page (test/browser/harness), as a production build.
       command: `npx vite build -c test/browser/vite.config.ts && npx vite preview -c test/browser/vite.config.ts --port ${HARNESS_PORT}`,

@@ -17,4 +17,7 @@ node --expose-gc --import tsx bench/store_node.ts || { echo "!! node bench faile
 echo "== browser: store on OPFS vs IndexedDB"
 node --import tsx bench/store_browser.ts || { echo "!! browser bench failed"; failed=1; }
 
+echo "== app: cold start and first-screen size"
+node --import tsx bench/app_start.ts || { echo "!! app start bench failed"; failed=1; }
+
 exit "$failed"

@@ -1,0 +1,113 @@
+/**
+ * Cold start of the app's production build to its first drawn home screen, against an empty
+ * Ionic page built in the same run, in Debian's chromium at a phone viewport; and the gzip
+ * size of the JavaScript the first screen loads. Timings never fail the run.
+ * Run: npx tsx bench/app_start.ts
+ */
+import { chromium, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, preview } from 'vite';
+import { figureLine, targetLine } from './format';
+
+const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 7);
+const root = fileURLToPath(new URL('..', import.meta.url));
+const emptyConfig = fileURLToPath(new URL('./empty_ionic/vite.config.ts', import.meta.url));
+const args = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+/** Gzip bytes of the scripts index.html loads before anything else (entry and preloads). */
+function initialScriptBytes(distDir: string): number {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  return sources.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length,
+    0,
+  );
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Milliseconds from navigation to a home title with text, each round in a fresh profile. */
+async function coldStarts(url: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const profile = mkdtempSync(join(tmpdir(), 'bench-start-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args,
+      ...devices['Pixel 7'],
+      locale: 'en-US',
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const started = Date.now();
+      await page.goto(url);
+      await page.waitForFunction(() => {
+        const title = document.querySelector('#home-content ion-title');
+        return (
+          title !== null &&
+          (title.textContent ?? '').trim().length > 0 &&
+          title.getBoundingClientRect().height > 0
+        );
+      });
+      times.push(Date.now() - started);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+  return times;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(chromiumPath())) {
+    console.log('app start bench skipped: no chromium');
+    return;
+  }
+  await build({ root, logLevel: 'warn' });
+  await build({ configFile: emptyConfig });
+  const app = await preview({ root, preview: { port: 4273, strictPort: true } });
+  const empty = await preview({ configFile: emptyConfig, preview: { port: 4274, strictPort: true } });
+  try {
+    // One throwaway round each, so that the first launch of the browser is not counted.
+    const ours = median((await coldStarts('http://127.0.0.1:4273/')).slice(1));
+    const peer = median((await coldStarts('http://127.0.0.1:4274/')).slice(1));
+    const figure = { name: 'cold-start-to-home', ours, peer };
+    console.log(figureLine(figure));
+    console.log(targetLine(figure, 1.3));
+    const kb = initialScriptBytes(join(root, 'dist')) / 1024;
+    const emptyKb = initialScriptBytes(join(root, '.tmp/bench-empty-ionic')) / 1024;
+    console.log(
+      `bench initial-js-gzip ours=${kb.toFixed(1)}KB peer=${emptyKb.toFixed(1)}KB ratio=${(kb / emptyKb).toFixed(2)}`,
+    );
+    console.log(`target initial-js-gzip ours=${kb.toFixed(1)}KB goal<=350KB ${kb <= 350 ? 'met' : 'missed'}`);
+  } finally {
+    await app.close();
+    await empty.close();
+  }
+}
+
+await main();

@@ -1,0 +1,3 @@
+// Where the browser tests find the production build of the app.
+export const APP_PORT = 4173;
+export const APP_URL = `http://127.0.0.1:${APP_PORT}/`;

@@ -1,0 +1,55 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import { APP_URL } from '../app_server';
+
+const table = (code: string): Record<string, string> =>
+  JSON.parse(readFileSync(new URL(`../../../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
+export const texts = { en: table('en'), ar: table('ar') };
+
+/** The app as a user meets it: the home screen, its drawer and dialogs. */
+export class AppPage {
+  constructor(readonly page: Page) {}
+
+  /** Opens the app the way a phone does: no history behind the first screen. */
+  async open(): Promise<void> {
+    await this.page.goto('about:blank');
+    await this.page.evaluate((url) => location.replace(url), APP_URL);
+    await this.page.waitForURL(APP_URL);
+  }
+
+  homeTitle() {
+    return this.page.locator('#home-content ion-title');
+  }
+
+  dialog() {
+    return this.page.locator('ion-modal.app-dialog');
+  }
+
+  drawer() {
+    return this.page.locator('ion-menu#home-drawer, ion-menu[menu-id="home-drawer"]');
+  }
+
+  async openDrawer(code: 'en' | 'ar'): Promise<void> {
+    await this.page.locator('ion-menu-button').click();
+    await expect(this.page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(this.drawerEntry(texts[code].tenant_list)).toBeVisible();
+  }
+
+  drawerEntry(text: string) {
+    return this.page.locator('ion-menu ion-item', { hasText: text });
+  }
+
+  snackBar() {
+    return this.page.getByRole('status');
+  }
+
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  }
+
+  async dismissInvitation(): Promise<void> {
+    await expect(this.dialog()).toBeVisible();
+    await this.page.mouse.click(10, 10);
+    await expect(this.dialog()).toHaveCount(0);
+  }
+}
