@@ -97,13 +97,14 @@ function chooseImageFiles(): Promise<File[]> {
 export function createWebImagePicker(
   files: () => FileSystem,
   choose: () => Promise<PickedFile[]> = chooseImageFiles,
+  directory = imagesPath,
 ): ImagePicker {
   // One address per stored image for the whole run: the same photo shows in the form, the
   // carousel and the gallery.
   const urls = new Map<string, string>();
   return {
     async pickImages() {
-      return storePickedImages(await choose(), files());
+      return storePickedImages(await choose(), files(), directory);
     },
     async imageUrl(path) {
       const known = urls.get(path);
