@@ -14,7 +14,7 @@ export function createOrientation(
     try {
       await step();
     } catch (error) {
-      console.log('Orientation not changed:', error);
+      console.log(`Orientation not changed: ${String(error)}`);
     }
   };
   return {

@@ -21,7 +21,7 @@ export function createPreferenceStore(plugin: PreferencesPlugin = Preferences): 
   const fallback = new Map<string, string>();
   let failed = false;
   const note = (error: unknown) => {
-    if (!failed) console.log('Preferences unavailable, keeping them in memory:', error);
+    if (!failed) console.log(`Preferences unavailable, keeping them in memory: ${String(error)}`);
     failed = true;
   };
 

@@ -26,7 +26,7 @@ export function createNativeShare(
         const uris = paths ? await Promise.all(paths.map((path) => files().uriOf(path))) : undefined;
         await plugin.share({ title, text, url, files: uris, dialogTitle: title });
       } catch (error) {
-        console.log('Share failed:', error);
+        console.log(`Share failed: ${String(error)}`);
       }
     },
   };
@@ -50,7 +50,7 @@ export function createWebShare(files: () => FileSystem): ShareService {
         if (!navigator.share) throw new Error('This browser cannot share.');
         await navigator.share(shared);
       } catch (error) {
-        console.log('Share failed:', error);
+        console.log(`Share failed: ${String(error)}`);
       }
     },
   };

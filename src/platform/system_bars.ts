@@ -16,7 +16,7 @@ export function createNativeSystemBars(
     try {
       await step();
     } catch (error) {
-      console.log('System bars not changed:', error);
+      console.log(`System bars not changed: ${String(error)}`);
     }
   };
   return {
