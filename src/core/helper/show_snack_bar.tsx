@@ -1,0 +1,128 @@
+// The app-wide message bar. `showSnackBar` only publishes to a module-level store, so any code
+// (a state holder's caller, a dialog about to close) can use it; `<SnackBarHost />`, mounted once
+// inside the app root, draws the current message. Because the host outlives every screen, a
+// message shown just before a screen or dialog closes stays on screen.
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import './show_snack_bar.css';
+
+interface Message {
+  id: number;
+  text: string;
+}
+
+let current: Message | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(message: Message | null): void {
+  current = message;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Shows `message` as plain text at the bottom of the screen. The bar showing, if any, is dismissed
+ * first, so a new message never waits behind an older one. Returns at once.
+ */
+export function showSnackBar(message: string): void {
+  if (current !== null) publish(null);
+  publish({ id: nextId++, text: message });
+}
+
+/** Dismisses the bar showing (only the one with `id`, when given). */
+export function hideSnackBar(id?: number): void {
+  if (current !== null && (id === undefined || current.id === id)) publish(null);
+}
+
+/** Where the message bar is drawn; mount exactly one, inside `IonApp`. */
+export function SnackBarHost({ duration = 4000 }: { duration?: number }) {
+  const message = useSyncExternalStore(subscribe, () => current);
+  // The live region stays in place so that screen readers announce each new bar.
+  return (
+    <div className="app-snack-bar-region" role="status" aria-live="polite">
+      {message && <SnackBar key={message.id} message={message} duration={duration} />}
+    </div>
+  );
+}
+
+/** How far (px, or share of the bar's width) a sideways drag must go to throw the bar away. */
+const THROW_DISTANCE = 96;
+const THROW_SHARE = 0.35;
+
+function SnackBar({ message, duration }: { message: Message; duration: number }) {
+  const [offset, setOffset] = useState(0);
+  const [leaving, setLeaving] = useState<-1 | 0 | 1>(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ pointerId: number; startX: number; startY: number; sideways: boolean } | null>(null);
+
+  useEffect(() => {
+    if (leaving !== 0) return;
+    const timer = setTimeout(() => hideSnackBar(message.id), duration);
+    return () => clearTimeout(timer);
+  }, [message.id, duration, leaving]);
+
+  useEffect(() => {
+    if (leaving === 0) return;
+    // The slide-out transition normally ends it; this covers a transition that never runs.
+    const timer = setTimeout(() => hideSnackBar(message.id), 400);
+    return () => clearTimeout(timer);
+  }, [leaving, message.id]);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (leaving !== 0) return;
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      sideways: false,
+    };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d === null || d.pointerId !== event.pointerId) return;
+    const dx = event.clientX - d.startX;
+    if (!d.sideways && Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(event.clientY - d.startY)) {
+      d.sideways = true;
+      setDragging(true);
+    }
+    if (d.sideways) setOffset(dx);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d === null || d.pointerId !== event.pointerId) return;
+    drag.current = null;
+    setDragging(false);
+    const dx = event.clientX - d.startX;
+    const width = event.currentTarget.offsetWidth;
+    if (d.sideways && Math.abs(dx) >= Math.min(THROW_DISTANCE, width * THROW_SHARE))
+      setLeaving(dx < 0 ? -1 : 1);
+    else setOffset(0);
+  };
+
+  const style =
+    leaving !== 0
+      ? { transform: `translateX(${leaving * 110}%)`, opacity: 0 }
+      : offset !== 0
+        ? { transform: `translateX(${offset}px)`, opacity: Math.max(0.2, 1 - Math.abs(offset) / 300) }
+        : undefined;
+  return (
+    <div
+      className={`app-snack-bar${dragging ? ' app-snack-bar-dragging' : ''}`}
+      style={style}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onTransitionEnd={() => {
+        if (leaving !== 0) hideSnackBar(message.id);
+      }}
+    >
+      {message.text}
+    </div>
+  );
+}
