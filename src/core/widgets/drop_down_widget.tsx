@@ -1,0 +1,101 @@
+// A drop-down choice of the enclosing form (see input_controller.tsx for how `name`/`control`
+// bind it). Without `useItems` the choices are the twelve months, "(1) " + the text of
+// "jan_month" up to "(12) " + the text of "dec_month".
+import { IonSelect, IonSelectOption } from '@ionic/react';
+import { useCallback, useRef } from 'react';
+import { useController, type Control } from 'react-hook-form';
+import { useTr } from '../helper/localizations';
+import { useFieldName, useFormControl } from './input_controller';
+import './controls.css';
+
+export interface DropDownWidgetProps {
+  /** Shown as chosen at the start only when it is exactly one of the choices. */
+  selectedValue?: string;
+  onChanged?: (value: string) => void;
+  /** Empty: the text of "rent_month_alert" is shown instead. */
+  label?: string;
+  useItems?: boolean;
+  items?: readonly string[];
+  /** The form value that receives each choice. */
+  name?: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  control?: Control<any>;
+}
+
+/** The twelve month choices in the current language. */
+export function monthChoices(tr: (key: string) => string): string[] {
+  return [
+    '(1) ' + tr('jan_month'),
+    '(2) ' + tr('feb_month'),
+    '(3) ' + tr('mar_month'),
+    '(4) ' + tr('apr_month'),
+    '(5) ' + tr('may_month'),
+    '(6) ' + tr('jun_month'),
+    '(7) ' + tr('jul_month'),
+    '(8) ' + tr('aug_month'),
+    '(9) ' + tr('sep_month'),
+    '(10) ' + tr('oct_month'),
+    '(11) ' + tr('nov_month'),
+    '(12) ' + tr('dec_month'),
+  ];
+}
+
+export function DropDownWidget(props: DropDownWidgetProps) {
+  const tr = useTr();
+  const control = useFormControl(props.control);
+  const name = useFieldName(props.name);
+  const choices = props.useItems ? (props.items ?? []) : monthChoices(tr);
+  const latest = useRef({ props, tr, choices });
+  latest.current = { props, tr, choices };
+
+  const validate = useCallback((value: unknown) => {
+    const { props: current, tr: translate, choices: options } = latest.current;
+    if (typeof value === 'string' && value !== '' && options.includes(value)) return true;
+    return translate('enter_alert') + ' ' + (current.label || translate('month_alert'));
+  }, []);
+  const start =
+    props.selectedValue !== undefined && choices.includes(props.selectedValue) ? props.selectedValue : '';
+  const { field, fieldState } = useController({
+    name,
+    control,
+    defaultValue: start,
+    rules: { validate },
+    shouldUnregister: props.name === undefined,
+  });
+  const value = typeof field.value === 'string' && choices.includes(field.value) ? field.value : undefined;
+  const { ref: setFieldRef } = field;
+  const setHost = useCallback(
+    (element: HTMLIonSelectElement | null) => {
+      setFieldRef(element ? { focus: () => element.focus() } : null);
+    },
+    [setFieldRef],
+  );
+
+  const error = fieldState.error?.message;
+  return (
+    <IonSelect
+      ref={setHost}
+      className={`app-select${error ? ' ion-invalid ion-touched' : ''}`}
+      label={props.label || tr('rent_month_alert')}
+      labelPlacement="floating"
+      fill="outline"
+      interface="popover"
+      interfaceOptions={{ size: 'cover' }}
+      value={value}
+      errorText={error}
+      onIonChange={(event) => {
+        const chosen = event.detail.value;
+        if (typeof chosen !== 'string') return;
+        props.onChanged?.(chosen);
+        field.onChange(chosen);
+      }}
+      onIonBlur={field.onBlur}
+    >
+      {choices.map((choice, index) => (
+        <IonSelectOption key={`${index}:${choice}`} value={choice}>
+          {choice}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
