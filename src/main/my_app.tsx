@@ -17,19 +17,25 @@ import { getTextDirection } from '../core/helper/get_styles';
 
 const delegate = new AppLocalizationsDelegate();
 
-/** Below the overlays and the drawer (which Ionic closes first): pages, then the home screen's rule. */
+interface BackButtonDetail {
+  register: (priority: number, handler: () => void) => void;
+}
+
+/** Sheets and dialogs close first (the toolkit's own priority 100), then the drawer, then pages. */
+const drawerBackButtonPriority = 99;
 const pageBackButtonPriority = 10;
 
 function useHardwareBackButton(): void {
   useEffect(() => {
     const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        pageBackButtonPriority,
-        () => {
-          if (canPopPage()) void popPage();
-          else runHomeBackHandler();
-        },
-      );
+      const { register } = (event as CustomEvent<BackButtonDetail>).detail;
+      // An open drawer closes before any page does.
+      const openDrawer = document.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
+      if (openDrawer !== null) register(drawerBackButtonPriority, () => void openDrawer.close());
+      register(pageBackButtonPriority, () => {
+        if (canPopPage()) void popPage();
+        else runHomeBackHandler();
+      });
     };
     document.addEventListener('ionBackButton', onBack);
     // On phones the system hands the button to the web view only while someone listens.

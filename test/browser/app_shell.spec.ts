@@ -58,13 +58,14 @@ test.describe('the drawer', () => {
     await app.open();
     await app.dismissInvitation();
     await app.openDrawer('en');
-    await expect(app.drawerEntry(texts.en.real_list)).toHaveAttribute('aria-current', 'page');
+    await expect(app.drawerEntry(texts.en.real_list)).toHaveClass(/drawer-entry--selected/);
     await app.drawerEntry(texts.en.tenant_list).click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(app.homeTitle()).toHaveText(texts.en.tenants_management_title_view);
     await app.openDrawer('en');
-    await expect(app.drawerEntry(texts.en.tenant_list)).toHaveAttribute('aria-current', 'page');
-    await expect(app.drawerEntry(texts.en.real_list)).not.toHaveAttribute('aria-current', 'page');
+    await expect(app.drawerEntry(texts.en.tenant_list)).toHaveClass(/drawer-entry--selected/);
+    await expect(app.drawerEntry(texts.en.real_list)).not.toHaveClass(/drawer-entry--selected/);
+    await page.screenshot({ path: `${shots}/drawer-tenants-en.png` });
   });
 
   test('shows the about dialog and closes it with Ok', async ({ page }) => {

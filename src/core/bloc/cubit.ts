@@ -24,6 +24,13 @@ function describe(state: unknown): string {
 
 type Listener<S> = (state: S) => void;
 
+/** States compare by `equals` when they have one (value states), otherwise by identity. */
+function sameState(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  const equals = (a as { equals?: unknown } | null)?.equals;
+  return typeof equals === 'function' && (equals as (other: unknown) => boolean).call(a, b) === true;
+}
+
 /**
  * A state holder: it holds one immutable state, publishes every new state to its listeners,
  * and tells the app-wide observer of every change. Screens only draw the states.
@@ -46,9 +53,9 @@ export abstract class Cubit<S> {
     return this._closed;
   }
 
-  /** Publishes `state` unless the holder is closed or the state is the same object. */
+  /** Publishes `state` unless the holder is closed or the state equals the current one. */
   protected emit(state: S): void {
-    if (this._closed || Object.is(state, this._state)) return;
+    if (this._closed || sameState(state, this._state)) return;
     const change = new Change(this._state, state);
     this._state = state;
     BlocObserver.current?.onChange(this, change);

@@ -74,8 +74,11 @@ function closeOverlay(id: number, value: unknown): void {
 function settle(id: number): void {
   const overlay = overlays.find((o) => o.id === id);
   if (overlay === undefined) return;
-  publish(overlays.filter((o) => o.id !== id));
+  // Closed first and taken out a moment later: unmounting a modal inside its own dismiss
+  // event leaves the element where the toolkit moved it.
+  publish(overlays.map((o) => (o.id === id ? { ...o, closing: true } : o)));
   overlay.resolve(overlay.value);
+  setTimeout(() => publish(overlays.filter((o) => o.id !== id)), 0);
 }
 
 /** True while a sheet or dialog is open. */
@@ -91,6 +94,9 @@ export function useOverlayClose<T = unknown>(): (value?: T) => void {
   if (close === null) throw new Error('useOverlayClose is for sheets and dialogs.');
   return close as (value?: T) => void;
 }
+
+/** Only the overlay's own close may dismiss it, not a tap outside, a swipe or the back button. */
+const notByTheUser = async (_data: unknown, role?: string) => role !== 'backdrop' && role !== 'gesture';
 
 export function OverlayHost() {
   const current = useSyncExternalStore(
@@ -108,9 +114,8 @@ export function OverlayHost() {
           isOpen={!overlay.closing}
           className={overlay.kind === 'dialog' ? 'app-dialog' : 'app-sheet'}
           backdropDismiss={overlay.dismissible}
-          canDismiss={
-            overlay.dismissible ? undefined : async (_data, role) => role !== 'backdrop' && role !== 'gesture'
-          }
+          // Left out when dismissible: an explicit undefined reads as "may not be dismissed".
+          {...(overlay.dismissible ? {} : { canDismiss: notByTheUser })}
           {...(overlay.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
           aria-label={overlay.label}
           onDidDismiss={() => settle(overlay.id)}

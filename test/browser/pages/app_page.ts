@@ -33,6 +33,10 @@ export class AppPage {
     await this.page.locator('ion-menu-button').click();
     await expect(this.page.locator('ion-menu')).toHaveClass(/show-menu/);
     await expect(this.drawerEntry(texts[code].tenant_list)).toBeVisible();
+    // Open once its sliding in has finished; until then it takes no other command.
+    await expect
+      .poll(() => this.page.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu')!.isOpen()))
+      .toBe(true);
   }
 
   drawerEntry(text: string) {
@@ -49,7 +53,10 @@ export class AppPage {
 
   async dismissInvitation(): Promise<void> {
     await expect(this.dialog()).toBeVisible();
-    await this.page.mouse.click(10, 10);
-    await expect(this.dialog()).toHaveCount(0);
+    // A tap while the dialog is still coming in is not a tap outside it yet.
+    await expect(async () => {
+      await this.page.mouse.click(10, 10);
+      await expect(this.dialog()).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
   }
 }

@@ -4,6 +4,10 @@ import { Cubit } from '../../../../core/bloc/cubit';
 export class Locale {
   constructor(readonly languageCode: string) {}
 
+  equals(other: unknown): boolean {
+    return other instanceof Locale && other.languageCode === this.languageCode;
+  }
+
   toString(): string {
     return `Locale(${this.languageCode})`;
   }
