@@ -8,6 +8,8 @@ import './show_snack_bar.css';
 interface Message {
   id: number;
   text: string;
+  /** How long this message stays, when it asks for a time of its own. */
+  durationMs?: number;
 }
 
 let current: Message | null = null;
@@ -28,9 +30,9 @@ function subscribe(listener: () => void): () => void {
  * Shows `message` as plain text at the bottom of the screen. The bar showing, if any, is dismissed
  * first, so a new message never waits behind an older one. Returns at once.
  */
-export function showSnackBar(message: string): void {
+export function showSnackBar(message: string, options: { durationMs?: number } = {}): void {
   if (current !== null) publish(null);
-  publish({ id: nextId++, text: message });
+  publish({ id: nextId++, text: message, durationMs: options.durationMs });
 }
 
 /** Dismisses the bar showing (only the one with `id`, when given). */
@@ -44,7 +46,7 @@ export function SnackBarHost({ duration = 4000 }: { duration?: number }) {
   // The live region stays in place so that screen readers announce each new bar.
   return (
     <div className="app-snack-bar-region" role="status" aria-live="polite">
-      {message && <SnackBar key={message.id} message={message} duration={duration} />}
+      {message && <SnackBar key={message.id} message={message} duration={message.durationMs ?? duration} />}
     </div>
   );
 }

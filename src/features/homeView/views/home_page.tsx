@@ -81,7 +81,7 @@ export function HomePage() {
           return;
         }
         lastBackPress.current = now;
-        showSnackBar(tr('click_exit_snack_bar'));
+        showSnackBar(tr('click_exit_snack_bar'), { durationMs: exitWindowMs });
       }),
     [tr],
   );
