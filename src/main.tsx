@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Kesto } from './kesto';
 import { platform } from './platform';
-import { MyApp } from './main/my_app';
+import { MyApp, preloadTranslations } from './main/my_app';
 import { main } from './main/start_up';
 import { loadFailureTable, StartUpFailureView } from './main/start_up_failure_view';
 import { languageCodeKey } from './features/homeView/manger/language/language_cubit';
@@ -21,8 +21,11 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 const root = createRoot(document.getElementById('root') as HTMLElement);
 
 async function start(): Promise<void> {
+  performance.mark('start-up');
+  preloadTranslations();
   try {
     await main(Kesto, platform);
+    performance.mark('store-ready');
   } catch (error) {
     console.log(`Start-up failed: ${String(error)}`);
     const code =

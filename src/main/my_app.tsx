@@ -9,13 +9,18 @@ import {
 import { SnackBarHost } from '../core/helper/show_snack_bar';
 import { attachNav, canPopPage, popPage } from '../core/navigation/app_navigator';
 import { OverlayHost } from '../core/navigation/overlays';
-import { LanguageCubit } from '../features/homeView/manger/language/language_cubit';
+import { LanguageCubit, supportedLocales } from '../features/homeView/manger/language/language_cubit';
 import { runHomeBackHandler } from '../features/homeView/views/home_back_button';
 import { HomePage } from '../features/homeView/views/home_page';
 import { platform } from '../platform';
 import { getTextDirection } from '../core/helper/get_styles';
 
 const delegate = new AppLocalizationsDelegate();
+
+/** Starts loading both tables while the store opens, so the first screen does not wait for them. */
+export function preloadTranslations(): void {
+  for (const locale of supportedLocales) delegate.load(locale).catch(() => undefined);
+}
 
 interface BackButtonDetail {
   register: (priority: number, handler: () => void) => void;

@@ -5,6 +5,9 @@ import { StorageBackendVm } from './storage_backend_vm';
 
 /** Finds, repairs and opens box files in the store directory. */
 export class BackendManager {
+  // Directories the store has seen or made; opening eight boxes need not ask eight times.
+  private readonly _knownDirectories = new Set<string>();
+
   private constructor(private readonly _fileSystem: FileSystem | null) {}
 
   /** The file-based manager; without a file system, the one of the current home. */
@@ -27,11 +30,15 @@ export class BackendManager {
       throw new KestoError('You need to initialize Kesto or provide a path to store the box.');
     }
     const dir = path.endsWith('/') ? path.slice(0, -1) : path;
-    if (!(await fs.exists(dir))) await fs.createDirectory(dir);
+    if (!this._knownDirectories.has(dir)) {
+      if (!(await fs.exists(dir))) await fs.createDirectory(dir);
+      this._knownDirectories.add(dir);
+    }
     const lockPath = `${dir}/${name}.lock`;
     const lock = await fs.lock(lockPath);
     try {
-      const file = await this.findKestoFileAndCleanUp(fs, name, dir);
+      // The backend opens the box file creating it when missing, so it is not created here first.
+      const file = await this.findKestoFileAndCleanUp(fs, name, dir, false);
       return await StorageBackendVm.open(fs, file, lockPath, lock, crashRecovery);
     } catch (error) {
       await lock.release().catch(() => undefined);
@@ -41,7 +48,12 @@ export class BackendManager {
   }
 
   /** The box file's path after settling what an interrupted compaction left behind. */
-  async findKestoFileAndCleanUp(fs: FileSystem, name: string, dir: string): Promise<string> {
+  async findKestoFileAndCleanUp(
+    fs: FileSystem,
+    name: string,
+    dir: string,
+    createMissing = true,
+  ): Promise<string> {
     const kestoFile = `${dir}/${name}.kesto`;
     const compactedFile = `${dir}/${name}.kestoc`;
     const hasBox = await fs.exists(kestoFile);
@@ -51,7 +63,7 @@ export class BackendManager {
     } else if (!hasBox && hasCompacted) {
       console.log('Restoring compacted file.');
       await fs.rename(compactedFile, kestoFile);
-    } else if (!hasBox) {
+    } else if (!hasBox && createMissing) {
       await (await fs.open(kestoFile, 'truncate')).close();
     }
     return kestoFile;

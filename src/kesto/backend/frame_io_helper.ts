@@ -4,14 +4,19 @@ import type { RandomAccessFile } from './fs/file_system';
 
 export const FrameIoHelper = {
   /** Reads the whole box file into memory and replays it; returns the recovery offset (-1 when intact). */
-  async framesFromFile(file: RandomAccessFile, keystore: FrameSink, registry: TypeRegistry): Promise<number> {
-    const bytes = await readWhole(file);
+  async framesFromFile(
+    file: RandomAccessFile,
+    keystore: FrameSink,
+    registry: TypeRegistry,
+    knownLength?: number,
+  ): Promise<number> {
+    const bytes = await readWhole(file, knownLength);
     return FrameHelper.framesFromBytes(bytes, keystore, registry);
   },
 };
 
-export async function readWhole(file: RandomAccessFile): Promise<Uint8Array> {
-  const length = await file.length();
+export async function readWhole(file: RandomAccessFile, knownLength?: number): Promise<Uint8Array> {
+  const length = knownLength ?? (await file.length());
   const bytes = new Uint8Array(length);
   let filled = 0;
   while (filled < length) {

@@ -66,7 +66,13 @@ export class StorageBackendVm {
   /** Replays the file into `keystore` and cuts a damaged tail. */
   async initialize(registry: TypeRegistry, keystore: FrameSink): Promise<void> {
     this._registry = registry;
-    const recoveryOffset = await FrameIoHelper.framesFromFile(this._file, keystore, registry);
+    // Nothing has been appended yet, so the write offset is still the file's length.
+    const recoveryOffset = await FrameIoHelper.framesFromFile(
+      this._file,
+      keystore,
+      registry,
+      this._writeOffset,
+    );
     if (recoveryOffset !== -1) {
       if (!this.crashRecovery) throw new KestoError('Wrong checksum in kesto file. Box may be corrupted.');
       console.log('Recovering corrupted box.');

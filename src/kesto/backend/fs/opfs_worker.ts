@@ -85,10 +85,18 @@ function keyOf(path: string): string {
   return '/' + partsOf(path).join('/');
 }
 
+// Directories found once are kept: the store never removes one, and walking from the root for
+// every call made opening a box several times slower.
+const directories = new Map<string, FileSystemDirectoryHandle>();
+
 async function directory(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = parts.join('/');
+  const known = directories.get(key);
+  if (known) return known;
   root ??= navigator.storage.getDirectory();
   let dir = await root;
   for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  directories.set(key, dir);
   return dir;
 }
 
