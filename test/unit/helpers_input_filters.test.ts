@@ -6,7 +6,11 @@ import {
   type EditableText,
   type TextEditingValue,
 } from '../../src/core/helper/no_leading_spaces_formatter';
-import { DigitsOnlyFormatter, LengthLimitingFormatter } from '../../src/core/widgets/input_formatters';
+import {
+  DigitsOnlyFormatter,
+  LengthLimitingFormatter,
+  validateInputText,
+} from '../../src/core/widgets/input_formatters';
 
 /** `text` with the caret at `|` (or a selection between two `|`). */
 function value(marked: string): TextEditingValue {
@@ -105,5 +109,23 @@ describe('applyEdit on an input element', () => {
     const field = element('ab|');
     expect(applyEdit(field, value('a|'))).toEqual(value('ab|'));
     expect([field.value, field.writes]).toEqual(['ab', []]);
+  });
+});
+
+describe('text field validation', () => {
+  const tr = (key: string) => `<${key}>`;
+
+  it.each<[string, { isNumber?: boolean; skipValidation?: boolean }, string | true]>([
+    ['', {}, '<reten_error_intput>'],
+    // An empty digit field asks for a value, not for digits.
+    ['', { isNumber: true }, '<reten_error_intput>'],
+    ['12a', { isNumber: true }, '<reten_error_input_number>'],
+    ['١٢', { isNumber: true }, '<reten_error_input_number>'],
+    ['0012', { isNumber: true }, true],
+    ['12a', {}, true],
+    ['', { skipValidation: true }, true],
+    ['x', { isNumber: true, skipValidation: true }, true],
+  ])('%j with %j gives %j', (text, options, result) => {
+    expect(validateInputText(text, options, tr)).toBe(result);
   });
 });

@@ -1,7 +1,7 @@
 // The day picker of `DateTimeWidget`: Ionic's calendar in a small modal, in the interface language
 // (Latin digits, Gregorian calendar), opening on today, limited to 2000-01-01 ... 2101-01-01.
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useLanguageCode } from '../helper/language_code';
 import { useTr } from '../helper/localizations';
 import { intlLocale } from '../helper/test_month';
@@ -27,6 +27,7 @@ export function DatePickerDialog(props: {
   const languageCode = useLanguageCode();
   const modal = useRef<HTMLIonModalElement>(null);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
+  const htmlAttributes = useMemo(() => ({ 'aria-label': props.label }), [props.label]);
 
   const confirm = async () => {
     const picker = datetime.current;
@@ -41,8 +42,9 @@ export function DatePickerDialog(props: {
     <IonModal
       ref={modal}
       isOpen={props.isOpen}
-      className="app-dialog app-date-dialog"
-      aria-label={props.label}
+      className="control-dialog control-date-dialog"
+      // Kept in one object, as in dialog_frame.tsx, so the name lands only on the dialog element.
+      htmlAttributes={htmlAttributes}
       onWillDismiss={(event) => {
         if (event.detail.role === 'select' && typeof event.detail.data === 'string')
           props.onPicked(event.detail.data);
@@ -61,12 +63,12 @@ export function DatePickerDialog(props: {
       >
         <IonButtons slot="buttons">
           <IonButton
-            className="app-dialog-button"
+            className="control-dialog-button"
             onClick={() => void modal.current?.dismiss(undefined, 'cancel')}
           >
             {tr('buuton_cancel')}
           </IonButton>
-          <IonButton className="app-dialog-button" onClick={() => void confirm()}>
+          <IonButton className="control-dialog-button" onClick={() => void confirm()}>
             {tr('button_select')}
           </IonButton>
         </IonButtons>

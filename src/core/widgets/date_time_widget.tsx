@@ -61,25 +61,32 @@ export function DateTimeWidget(props: DateTimeWidgetProps) {
         maxLines={1}
         onTap={() => setOpen(mode)}
       />
-      <YearPickerDialog
-        isOpen={open === 'year'}
-        onPicked={(year) => {
-          const text = String(year).padStart(4, '0');
-          deliver(text, text);
-        }}
-        onClosed={closed}
-      />
-      <MonthGridDialog
-        isOpen={open === 'month'}
-        onPicked={(month) => deliver(String(month), String(month))}
-        onClosed={closed}
-      />
-      <DatePickerDialog
-        isOpen={open === 'day'}
-        label={props.label ?? ''}
-        onPicked={(day) => deliver(day, `${day} 00:00:00.000`)}
-        onClosed={closed}
-      />
+      {/* Mounted only while picking, so a form of many date fields carries no idle dialogs. */}
+      {open === 'year' && (
+        <YearPickerDialog
+          isOpen
+          onPicked={(year) => {
+            const text = String(year).padStart(4, '0');
+            deliver(text, text);
+          }}
+          onClosed={closed}
+        />
+      )}
+      {open === 'month' && (
+        <MonthGridDialog
+          isOpen
+          onPicked={(month) => deliver(String(month), String(month))}
+          onClosed={closed}
+        />
+      )}
+      {open === 'day' && (
+        <DatePickerDialog
+          isOpen
+          label={props.label ?? ''}
+          onPicked={(day) => deliver(day, `${day} 00:00:00.000`)}
+          onClosed={closed}
+        />
+      )}
     </>
   );
 }

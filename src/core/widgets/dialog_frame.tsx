@@ -1,7 +1,7 @@
 // The frame our own dialogs share: a small centred IonModal (Ionic traps focus inside it and gives
 // focus back to the opener when it closes) with a title, a body and a row of actions.
 import { IonModal } from '@ionic/react';
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import './controls.css';
 
 /** What Ionic reports when a modal closes: the value and role given to `dismiss`. */
@@ -27,20 +27,31 @@ export interface DialogFrameProps {
 }
 
 export function DialogFrame(props: DialogFrameProps) {
+  // Ionic moves the name and role from `htmlAttributes` onto the element inside that carries the
+  // dialog role, once, as the modal is created. Given as attributes, or as a new object on each
+  // render, they would come back on the host too: two nested dialogs for screen readers. So the
+  // object keeps its identity and the modal exists only while shown.
+  const role = props.role ?? 'dialog';
+  const htmlAttributes = useMemo(() => ({ 'aria-label': props.title, role }), [props.title, role]);
+  const [mounted, setMounted] = useState(props.isOpen);
+  if (props.isOpen && !mounted) setMounted(true);
+  if (!mounted) return null;
   return (
     <IonModal
       ref={props.modalRef}
       isOpen={props.isOpen}
-      className={`app-dialog ${props.className ?? ''}`}
-      aria-label={props.title}
-      role={props.role ?? 'dialog'}
+      className={`control-dialog ${props.className ?? ''}`}
+      htmlAttributes={htmlAttributes}
       backdropDismiss={props.backdropDismiss ?? true}
       onWillDismiss={(event) => props.onWillDismiss?.(event.detail)}
-      onDidDismiss={(event) => props.onDidDismiss?.(event.detail)}
+      onDidDismiss={(event) => {
+        setMounted(false);
+        props.onDidDismiss?.(event.detail);
+      }}
       onDidPresent={() => props.onDidPresent?.()}
     >
-      <div className="app-dialog-inner">
-        <h2 className="app-dialog-title" style={props.titleStyle}>
+      <div className="control-dialog-inner">
+        <h2 className="control-dialog-title" style={props.titleStyle}>
           {props.title}
         </h2>
         {props.children}
@@ -52,7 +63,7 @@ export function DialogFrame(props: DialogFrameProps) {
 /** The row of buttons at the bottom of a dialog. */
 export function DialogActions({ style, children }: { style?: CSSProperties; children: ReactNode }) {
   return (
-    <div className="app-dialog-actions" style={style}>
+    <div className="control-dialog-actions" style={style}>
       {children}
     </div>
   );

@@ -17,7 +17,9 @@ import {
   useId,
   useImperativeHandle,
   useRef,
+  type CSSProperties,
   type KeyboardEvent,
+  type MouseEvent,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -37,7 +39,7 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from '../helper/no_leading_spaces_formatter';
-import { DigitsOnlyFormatter, LengthLimitingFormatter } from './input_formatters';
+import { DigitsOnlyFormatter, LengthLimitingFormatter, validateInputText } from './input_formatters';
 import './controls.css';
 
 /** Which on-screen keyboard opens. */
@@ -100,18 +102,6 @@ const KEYBOARDS: Record<
   // Date fields are read-only and filled by their pickers; this is only what a keyboard would offer.
   datetime: { inputmode: 'numeric', autocapitalize: 'off', autocomplete: 'off', autocorrect: false },
 };
-
-/** The validation message of a field's text, or true when it is valid. */
-export function validateInputText(
-  text: string,
-  options: { isNumber?: boolean; skipValidation?: boolean },
-  tr: (key: string) => string,
-): string | true {
-  if (options.skipValidation) return true;
-  if (text === '') return tr('reten_error_intput');
-  if (options.isNumber && !/^[0-9]+$/.test(text)) return tr('reten_error_input_number');
-  return true;
-}
 
 // `onSaved` actions by form: `saveForm` runs them.
 const savers = new WeakMap<object, Set<{ current: (getValues: (name: string) => unknown) => void }>>();
@@ -299,7 +289,6 @@ export function InputController(props: InputControllerProps) {
   const keyboard = KEYBOARDS[props.keyboardType ?? (isNumber ? 'number' : 'text')];
   const className = [
     'app-input',
-    text === '' ? 'app-input-empty' : '',
     readOnly ? 'app-input-readonly' : '',
     error ? 'ion-invalid ion-touched' : '',
   ]
@@ -308,11 +297,12 @@ export function InputController(props: InputControllerProps) {
   const shared = {
     ref: setHost,
     className,
-    style: textAlign ? { textAlign } : undefined,
+    style: textAlign ? ({ textAlign, '--app-hint-align': textAlign } as CSSProperties) : undefined,
     label,
     labelPlacement: 'floating' as const,
     fill: 'outline' as const,
-    placeholder: label,
+    // Right-to-left isolate: the hint reads right to left even inside a left-to-right field.
+    placeholder: label ? `\u2067${label}\u2069` : undefined,
     value: text,
     readonly: readOnly,
     inputmode: keyboard.inputmode,
@@ -324,6 +314,10 @@ export function InputController(props: InputControllerProps) {
     onIonInput: onInput,
     onIonBlur: field.onBlur,
     onClick: onTap,
+    // A tapped picker field takes no focus: no keyboard comes up, and Ionic's scroll assist
+    // (which moves a newly focused input out from under the keyboard) would otherwise shift the
+    // field between press and release, so that the tap never reaches it.
+    onMouseDown: readOnly && onTap ? (event: MouseEvent) => event.preventDefault() : undefined,
     onKeyDown,
   };
   const prefix = prefixIcon ? (

@@ -1,4 +1,5 @@
-// The digit and length filters of `InputController`, applied after `NoLeadingSpacesFormatter`.
+// The digit and length filters of `InputController`, applied after `NoLeadingSpacesFormatter`,
+// and its validation rule.
 import type { TextEditingValue, TextInputFormatter } from '../helper/no_leading_spaces_formatter';
 
 /** Keeps only the ASCII digits 0-9 (Arabic-Indic digits too are dropped); the caret keeps its place. */
@@ -39,4 +40,16 @@ export class LengthLimitingFormatter implements TextInputFormatter {
       selection: { start: clamp(newValue.selection.start), end: clamp(newValue.selection.end) },
     };
   }
+}
+
+/** The validation message of a field's text, or true when it is valid. */
+export function validateInputText(
+  text: string,
+  options: { isNumber?: boolean; skipValidation?: boolean },
+  tr: (key: string) => string,
+): string | true {
+  if (options.skipValidation) return true;
+  if (text === '') return tr('reten_error_intput');
+  if (options.isNumber && !/^[0-9]+$/.test(text)) return tr('reten_error_input_number');
+  return true;
 }

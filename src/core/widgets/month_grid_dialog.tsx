@@ -23,13 +23,13 @@ export function MonthGridDialog(props: {
       isOpen={props.isOpen}
       modalRef={modal}
       title={title}
-      className="app-month-dialog"
+      className="control-month-dialog"
       onWillDismiss={(detail) => {
         if (detail.role === 'select' && typeof detail.data === 'number') props.onPicked(detail.data);
       }}
       onDidDismiss={props.onClosed}
     >
-      <div className="app-dialog-body app-month-grid" role="group" aria-label={title}>
+      <div className="control-dialog-body app-month-grid" role="group" aria-label={title}>
         {MONTHS.map((month) => (
           <button
             key={month}
@@ -45,7 +45,7 @@ export function MonthGridDialog(props: {
       <DialogActions>
         <IonButton
           fill="clear"
-          className="app-dialog-button"
+          className="control-dialog-button"
           onClick={() => void modal.current?.dismiss(undefined, 'cancel')}
         >
           {/* The same literal in both languages. */}

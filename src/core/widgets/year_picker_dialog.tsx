@@ -25,7 +25,7 @@ export function YearPickerDialog(props: {
       isOpen={props.isOpen}
       modalRef={modal}
       title={tr('select_year_date_alert_dialog')}
-      className="app-year-dialog"
+      className="control-year-dialog"
       onWillDismiss={(detail) => {
         if (detail.role === 'select' && typeof detail.data === 'number') props.onPicked(detail.data);
       }}
@@ -71,7 +71,7 @@ function YearChoice({ modal, label }: { modal: RefObject<HTMLIonModalElement | n
   return (
     <>
       <div
-        className="app-dialog-body app-year-grid"
+        className="control-dialog-body app-year-grid"
         role="radiogroup"
         aria-label={label}
         ref={grid}
@@ -95,14 +95,14 @@ function YearChoice({ modal, label }: { modal: RefObject<HTMLIonModalElement | n
       <DialogActions>
         <IonButton
           fill="clear"
-          className="app-dialog-button"
+          className="control-dialog-button"
           onClick={() => void modal.current?.dismiss(undefined, 'cancel')}
         >
           {tr('buuton_cancel')}
         </IonButton>
         <IonButton
           fill="clear"
-          className="app-dialog-button"
+          className="control-dialog-button"
           onClick={() => void modal.current?.dismiss(highlighted, 'select')}
         >
           {tr('button_select')}
