@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { APP_PORT, APP_URL } from './test/browser/app_server';
+import { CONTROLS_PORT, CONTROLS_URL } from './test/browser/controls/server';
 import { HARNESS_PORT, HARNESS_URL } from './test/browser/harness_server';
 
 // Debian's chromium, never a downloaded browser.
@@ -31,6 +32,13 @@ export default defineConfig({
       // The store's harness page (test/browser/harness), as a production build.
       command: `npx vite build -c test/browser/vite.config.ts && npx vite preview -c test/browser/vite.config.ts --port ${HARNESS_PORT}`,
       url: HARNESS_URL,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      // The input controls on a page of their own (test/browser/controls), as a production build.
+      command: `npx vite build -c test/browser/controls/vite.config.ts && npx vite preview -c test/browser/controls/vite.config.ts --port ${CONTROLS_PORT}`,
+      url: CONTROLS_URL,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

@@ -1,0 +1,3 @@
+// Where `vite preview` serves the controls page (see the webServer entries of playwright.config.ts).
+export const CONTROLS_PORT = 4184;
+export const CONTROLS_URL = `http://127.0.0.1:${CONTROLS_PORT}/`;
