@@ -13,6 +13,17 @@ import { LanguageCubit, supportedLocales } from '../features/homeView/manger/lan
 import { runHomeBackHandler } from '../features/homeView/views/home_back_button';
 import { HomePage } from '../features/homeView/views/home_page';
 import { platform } from '../platform';
+import { Kesto } from '../kesto';
+import type {
+  AmountsYearModel,
+  RealEstateExpensesModel,
+  RealEstateModel,
+  RentPaymentModel,
+  TenantModel,
+} from '../core/models';
+import { DeleteRentPamentIdTenantCubit } from '../features/detailsPersonView/manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
+import { RealEstateCubit } from '../features/homeView/manger/real_estate_cubit/real_estate_cubit';
+import { TenantsCubit } from '../features/homeView/manger/tenants_cubit/tenants_cubit';
 import { getTextDirection } from '../core/helper/get_styles';
 
 const delegate = new AppLocalizationsDelegate();
@@ -98,6 +109,20 @@ export function MyApp() {
     <MultiCubitProvider
       providers={[
         { kind: LanguageCubit, create: () => new LanguageCubit(platform.preferences, platform.device) },
+        { kind: TenantsCubit, create: () => new TenantsCubit(() => Kesto.box<TenantModel>('tenant')) },
+        {
+          kind: RealEstateCubit,
+          create: () => new RealEstateCubit(() => Kesto.box<RealEstateModel>('estate')),
+        },
+        {
+          kind: DeleteRentPamentIdTenantCubit,
+          create: () =>
+            new DeleteRentPamentIdTenantCubit({
+              amountRent: () => Kesto.box<RentPaymentModel>('amountRent'),
+              expenses: () => Kesto.box<RealEstateExpensesModel>('expenses'),
+              amountYear: () => Kesto.box<AmountsYearModel>('amountYear'),
+            }),
+        },
       ]}
     >
       <LocalizedFrame>

@@ -131,7 +131,9 @@ export function HomePage() {
             </IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent>{selectedIndex === 0 ? <PersonViewBody /> : <RealStateViewBody />}</IonContent>
+        <IonContent scrollY={false}>
+          {selectedIndex === 0 ? <PersonViewBody /> : <RealStateViewBody />}
+        </IonContent>
       </IonPage>
     </>
   );

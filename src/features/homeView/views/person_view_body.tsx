@@ -1,32 +1,28 @@
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { people } from 'ionicons/icons';
-import { TenantModel } from '../../../core/models';
-import { useTr } from '../../../core/helper/localizations';
-import { Kesto } from '../../../kesto';
+import { useEffect, useState } from 'react';
+import { useCubit } from '../../../core/bloc/bloc_provider';
+import { TenantsCubit } from '../manger/tenants_cubit/tenants_cubit';
+import { PersonControllerList } from './widgets/person_controller_list';
+import { TextFieldSearch } from './widgets/text_field_search';
 
-/** The current tenants, newest first. */
+/** How long after a keystroke the search runs; earlier ones are not cancelled. */
+export const homeSearchDelayMs = 1000;
+
+/** The tenants page: search field on top, the list below it. */
 export function PersonViewBody() {
-  const tr = useTr();
-  const tenants = Kesto.box<TenantModel>('tenant')
-    .values.filter((tenant) => tenant.dateOut === null)
-    .reverse();
-  if (tenants.length === 0) {
-    return (
-      <div className="empty-list" role="note" aria-label={tr('tenant_list')}>
-        <IonIcon icon={people} aria-hidden="true" />
-      </div>
-    );
-  }
+  const cubit = useCubit(TenantsCubit);
+  const [search, setSearch] = useState('');
+  useEffect(() => cubit.fetchAllNotes(), [cubit]);
   return (
-    <IonList aria-label={tr('tenant_list')}>
-      {tenants.map((tenant) => (
-        <IonItem key={tenant.id}>
-          <IonLabel>
-            <h2 className="ellipsis">{tenant.name}</h2>
-            <p dir="ltr">{tenant.phoneNumber}</p>
-          </IonLabel>
-        </IonItem>
-      ))}
-    </IonList>
+    <div className="home-body">
+      <TextFieldSearch
+        isHome
+        value={search}
+        onChanged={(text) => {
+          setSearch(text);
+          setTimeout(() => cubit.seatchTenants(text), homeSearchDelayMs);
+        }}
+      />
+      <PersonControllerList />
+    </div>
   );
 }

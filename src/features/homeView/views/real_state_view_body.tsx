@@ -1,30 +1,26 @@
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { business } from 'ionicons/icons';
-import { RealEstateModel } from '../../../core/models';
-import { useTr } from '../../../core/helper/localizations';
-import { Kesto } from '../../../kesto';
+import { useEffect, useState } from 'react';
+import { useCubit } from '../../../core/bloc/bloc_provider';
+import { RealEstateCubit } from '../manger/real_estate_cubit/real_estate_cubit';
+import { homeSearchDelayMs } from './person_view_body';
+import { RealControllerList } from './widgets/real_controller_list';
+import { TextFieldSearch } from './widgets/text_field_search';
 
-/** All properties, newest first. */
+/** The properties page: search field on top, the cards below it. */
 export function RealStateViewBody() {
-  const tr = useTr();
-  const properties = Kesto.box<RealEstateModel>('estate').values.reverse();
-  if (properties.length === 0) {
-    return (
-      <div className="empty-list" role="note" aria-label={tr('real_list')}>
-        <IonIcon icon={business} aria-hidden="true" />
-      </div>
-    );
-  }
+  const cubit = useCubit(RealEstateCubit);
+  const [search, setSearch] = useState('');
+  useEffect(() => cubit.fetchAllRealEstate(), [cubit]);
   return (
-    <IonList aria-label={tr('real_list')}>
-      {properties.map((property) => (
-        <IonItem key={property.id}>
-          <IonLabel>
-            <h2 className="ellipsis">{property.name}</h2>
-            <p>{property.address}</p>
-          </IonLabel>
-        </IonItem>
-      ))}
-    </IonList>
+    <div className="home-body">
+      <TextFieldSearch
+        isHome
+        value={search}
+        onChanged={(text) => {
+          setSearch(text);
+          setTimeout(() => cubit.seatchRealEstate(text), homeSearchDelayMs);
+        }}
+      />
+      <RealControllerList />
+    </div>
   );
 }

@@ -28,7 +28,8 @@ export class DeleteRentPamentIdTenantCubit extends Cubit<DeleteRentPamentIdTenan
       for (const entry of entries.values.filter((record) => record.ownerId === id)) await entry.delete();
       await entries.flush();
       const summaries = this.boxes.amountYear();
-      for (const summary of summaries.values.filter((record) => record.ownerId === id)) await summary.delete();
+      for (const summary of summaries.values.filter((record) => record.ownerId === id))
+        await summary.delete();
       await summaries.flush();
       this.emit(new DeleteRentPaymentSuccess());
     } catch {

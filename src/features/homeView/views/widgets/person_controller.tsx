@@ -1,0 +1,36 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { person, trashOutline } from 'ionicons/icons';
+import type { TenantModel } from '../../../../core/models';
+import { useTr } from '../../../../core/helper/localizations';
+
+/** One tenant's card: name, building and address; its delete icon asks first. */
+export function PersonController({ tenant, onDelete }: { tenant: TenantModel; onDelete: () => void }) {
+  const tr = useTr();
+  return (
+    <article className="record-card tenant-card" aria-label={tenant.name}>
+      <div className="record-card-top">
+        <IonButton
+          fill="clear"
+          color="danger"
+          className="icon-button"
+          aria-label={tr('delete_alert')}
+          onClick={onDelete}
+        >
+          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+        </IonButton>
+        <IonIcon icon={person} className="record-card-icon" aria-hidden="true" />
+      </div>
+      <div dir="rtl">
+        <h2 className="record-card-title ellipsis">{tenant.name}</h2>
+        <div className="record-card-lines">
+          <span className="ellipsis record-card-line--wide">
+            {tr('building_alert')} : {tenant.buildingName}
+          </span>
+          <span className="ellipsis record-card-line--narrow">
+            {tr('address_alert')} : {tenant.address ?? ''}
+          </span>
+        </div>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,65 @@
+import { IonSpinner } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import { useCubit, useCubitState } from '../../../../core/bloc/bloc_provider';
+import type { TenantModel } from '../../../../core/models';
+import { useTr } from '../../../../core/helper/localizations';
+import { showSnackBar } from '../../../../core/helper/show_snack_bar';
+import { useBannerAd } from '../../../../core/widgets/show_banner_ads';
+import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
+import { DeleteRentPamentIdTenantCubit } from '../../../detailsPersonView/manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
+import { TenantsCubit } from '../../manger/tenants_cubit/tenants_cubit';
+import {
+  SearchTenantsSuccess,
+  TenantsFairler,
+  TenantsSuccess,
+} from '../../manger/tenants_cubit/tenants_state';
+import { PersonController } from './person_controller';
+
+/** The tenants, newest first, one card per line; the banner only above the full list. */
+export function PersonControllerList() {
+  const tr = useTr();
+  const cubit = useCubit(TenantsCubit);
+  const deletion = useCubit(DeleteRentPamentIdTenantCubit);
+  const state = useCubitState(cubit);
+  const banner = useBannerAd();
+
+  const confirmDelete = (tenant: TenantModel) =>
+    showDialogWidget({
+      title: tr('confirm_deletion_alert_dialog'),
+      content: tr('delete_tenant_alert_dialog'),
+      firstButtonText: 'No',
+      secondButtonText: 'Yes',
+      onFirstPressed: (close) => close(),
+      onSecondPressed: (close) => {
+        // Memory drops the record at once; the list reloads without waiting for the file.
+        void tenant.delete();
+        void deletion.deleteAllAmounts(false, tenant.id);
+        cubit.fetchAllNotes();
+        close();
+        showSnackBar(`${tr('tenant_deleted_snack_bar')} `);
+      },
+    });
+
+  if (state instanceof TenantsFairler) return <p className="list-message">{state.message}</p>;
+  if (!(state instanceof TenantsSuccess || state instanceof SearchTenantsSuccess)) {
+    return (
+      <div className="list-message">
+        <IonSpinner aria-label={tr('tenant_list')} />
+      </div>
+    );
+  }
+  const newestFirst = [...state.tenants].reverse();
+  const full = state instanceof TenantsSuccess;
+  return (
+    <Virtuoso
+      className="record-list"
+      aria-label={tr('tenant_list')}
+      data={newestFirst}
+      computeItemKey={(_index, tenant) => tenant.id}
+      components={{ Header: () => (full ? banner : null), Footer: () => <div className="list-end-space" /> }}
+      itemContent={(_index, tenant) => (
+        <PersonController tenant={tenant} onDelete={() => void confirmDelete(tenant)} />
+      )}
+    />
+  );
+}

@@ -1,0 +1,79 @@
+import { IonSpinner } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import { useCubit, useCubitState } from '../../../../core/bloc/bloc_provider';
+import type { RealEstateModel } from '../../../../core/models';
+import { useTr } from '../../../../core/helper/localizations';
+import { showSnackBar } from '../../../../core/helper/show_snack_bar';
+import { useBannerAd } from '../../../../core/widgets/show_banner_ads';
+import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
+import { DeleteRentPamentIdTenantCubit } from '../../../detailsPersonView/manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
+import { RealEstateCubit } from '../../manger/real_estate_cubit/real_estate_cubit';
+import {
+  RealEstateSuccess,
+  RealFairler,
+  SearchRealEstateSuccess,
+} from '../../manger/real_estate_cubit/real_estate_state';
+import { CustomRealStateController } from './custom_real_state_controller';
+
+/** Pairs of records, one pair per line. */
+function inPairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
+}
+
+/** The properties, newest first, two square cards per line; the banner only above the full list. */
+export function RealControllerList() {
+  const tr = useTr();
+  const cubit = useCubit(RealEstateCubit);
+  const deletion = useCubit(DeleteRentPamentIdTenantCubit);
+  const state = useCubitState(cubit);
+  const banner = useBannerAd();
+
+  const confirmDelete = (property: RealEstateModel) =>
+    showDialogWidget({
+      title: tr('confirm_deletion_alert_dialog'),
+      content: tr('delete_real_alert_dialog'),
+      firstButtonText: 'No',
+      secondButtonText: 'Yes',
+      onFirstPressed: (close) => close(),
+      onSecondPressed: (close) => {
+        void property.delete();
+        void deletion.deleteAllAmounts(true, property.id);
+        cubit.fetchAllRealEstate();
+        close();
+        showSnackBar(tr('real_deleted_snack_bar'));
+      },
+    });
+
+  if (state instanceof RealFairler) return <p className="list-message">{state.message}</p>;
+  if (!(state instanceof RealEstateSuccess || state instanceof SearchRealEstateSuccess)) {
+    return (
+      <div className="list-message">
+        <IonSpinner aria-label={tr('real_list')} />
+      </div>
+    );
+  }
+  const rows = inPairs([...state.properties].reverse());
+  const full = state instanceof RealEstateSuccess;
+  return (
+    <Virtuoso
+      className="record-list"
+      aria-label={tr('real_list')}
+      data={rows}
+      computeItemKey={(_index, row) => row[0].id}
+      components={{ Header: () => (full ? banner : null), Footer: () => <div className="list-end-space" /> }}
+      itemContent={(_index, row) => (
+        <div className="property-row">
+          {row.map((property) => (
+            <CustomRealStateController
+              key={property.id}
+              property={property}
+              onDelete={() => void confirmDelete(property)}
+            />
+          ))}
+        </div>
+      )}
+    />
+  );
+}
