@@ -455,8 +455,9 @@ for (const language of ['en', 'ar'] as const) {
           return { what: element.outerHTML.slice(0, 60), width, height };
         }),
       )) as { what: string; width: number; height: number }[];
+    // Rounded: layout can put a 48 px box a hair under 48 at a fractional position.
     const small = (list: { width: number; height: number }[]) =>
-      list.filter((s) => s.width < 48 || s.height < 48);
+      list.filter((s) => Math.round(s.width) < 48 || Math.round(s.height) < 48);
 
     expect(
       small(
@@ -464,12 +465,11 @@ for (const language of ['en', 'ar'] as const) {
       ),
     ).toEqual([]);
     await field(page, TEXTS[language].year).tap();
-    await expect(page.locator('ion-modal .app-year').first()).toBeVisible();
+    // The dialog has presented once the current year has the focus.
+    await expect(page.locator('ion-modal .app-year[aria-checked="true"]')).toBeFocused();
     expect(small(await sizes(page.locator('ion-modal .app-year, ion-modal .control-dialog-button')))).toEqual(
       [],
     );
-    // The dialog has presented once the current year has the focus.
-    await expect(page.locator('ion-modal .app-year[aria-checked="true"]')).toBeFocused();
     await screenshot(page, `year-${language}`);
     await page.locator('ion-modal .control-dialog-button').first().click();
     await expect(page.locator('ion-modal.control-year-dialog')).toBeHidden();
