@@ -311,7 +311,12 @@ test('a valid form runs every field’s save action, the skipped note included',
   await field(page, 'Date of receipt').tap();
   await page.locator('ion-modal.control-date-dialog').getByRole('button', { name: 'Select' }).click();
   await expect(field(page, 'Date of receipt')).toHaveValue(TODAY);
-  await page.locator('ion-select').filter({ hasText: 'Rent month' }).click();
+  const rentMonth = page.locator('ion-select').filter({ hasText: 'Rent month' });
+  // The one field left invalid gets the focus, so that a screen reader lands on its message.
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(log(page).last()).toHaveText('form invalid');
+  await expect(rentMonth.getByRole('button')).toBeFocused();
+  await rentMonth.click();
   await page.locator('ion-popover ion-radio').filter({ hasText: '(5) May' }).click();
   await expect(page.locator('ion-popover')).toBeHidden();
 

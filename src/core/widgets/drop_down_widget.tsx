@@ -66,7 +66,10 @@ export function DropDownWidget(props: DropDownWidgetProps) {
   const { ref: setFieldRef } = field;
   const setHost = useCallback(
     (element: HTMLIonSelectElement | null) => {
-      setFieldRef(element ? { focus: () => element.focus() } : null);
+      // The focusable part of Ionic's select is the button inside its shadow root.
+      setFieldRef(
+        element ? { focus: () => element.shadowRoot?.querySelector<HTMLElement>('button')?.focus() } : null,
+      );
     },
     [setFieldRef],
   );

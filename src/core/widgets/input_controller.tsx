@@ -141,7 +141,8 @@ function fieldAfter(from: Element): HTMLElement | null {
   const scope = from.closest('form, ion-modal, .ion-page') ?? document.body;
   const fields = Array.from(
     scope.querySelectorAll<HTMLElement>(
-      'input:not([type="hidden"]):not([disabled]), textarea:not([disabled])',
+      // Not the stand-in copies Ionic's scroll assist places while it moves a field.
+      'input:not([type="hidden"]):not([disabled]):not(.cloned-input), textarea:not([disabled]):not(.cloned-input)',
     ),
   ).filter((field) => field.getClientRects().length > 0);
   const index = fields.indexOf(from as HTMLElement);
