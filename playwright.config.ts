@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { APP_PORT, APP_URL } from './test/browser/app_server';
 import { CONTROLS_PORT, CONTROLS_URL } from './test/browser/controls/server';
 import { HARNESS_PORT, HARNESS_URL } from './test/browser/harness_server';
+import { IMAGES_PORT, IMAGES_URL } from './test/browser/images/server';
 
 // Debian's chromium, never a downloaded browser.
 function chromiumPath(): string {
@@ -39,6 +40,13 @@ export default defineConfig({
       // The input controls on a page of their own (test/browser/controls), as a production build.
       command: `npx vite build -c test/browser/controls/vite.config.ts && npx vite preview -c test/browser/controls/vite.config.ts --port ${CONTROLS_PORT}`,
       url: CONTROLS_URL,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      // The document-image widgets on a page of their own (test/browser/images), as a production build.
+      command: `npx vite build -c test/browser/images/vite.config.ts && npx vite preview -c test/browser/images/vite.config.ts --port ${IMAGES_PORT}`,
+      url: IMAGES_URL,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },
