@@ -25,6 +25,7 @@ import { DeleteRentPamentIdTenantCubit } from '../features/detailsPersonView/man
 import { RealEstateCubit } from '../features/homeView/manger/real_estate_cubit/real_estate_cubit';
 import { TenantsCubit } from '../features/homeView/manger/tenants_cubit/tenants_cubit';
 import { getTextDirection } from '../core/helper/get_styles';
+import '../features/addPersonView/views/register_entry_form';
 
 const delegate = new AppLocalizationsDelegate();
 

@@ -281,6 +281,16 @@ for (const language of LANGUAGES) {
 
       const back = gallery.getByRole('button', { name: texts.back });
       await expectTouchTarget(back);
+      // The arrow points the way pages came in: mirrored in Arabic, once (the icon and its host
+      // may each flip it).
+      const mirrored = await gallery.locator('.image-on-tap-back ion-icon').evaluate((icon) => {
+        const sign = (element: Element) => {
+          const transform = getComputedStyle(element).transform;
+          return transform === 'none' ? 1 : Math.sign(new DOMMatrix(transform).a);
+        };
+        return sign(icon) * sign(icon.shadowRoot!.querySelector('.icon-inner')!) < 0;
+      });
+      expect(mirrored).toBe(language === 'ar');
       await back.click();
       await expect(gallery).toBeHidden();
       await expect(pages(page)).toHaveCount(3);

@@ -16,7 +16,12 @@ const openPages: OpenPage[] = [];
 /** Called by the app frame with its nav element (null when it goes away). */
 export function attachNav(element: HTMLIonNavElement | null): void {
   nav = element;
-  if (element === null) openPages.splice(0).forEach((page) => page.resolve(undefined));
+  if (element !== null) return;
+  // Ionic's nav hands its ref over again on each of its renders (null, then the same element,
+  // in one commit), which is not the frame going away: only a nav still gone closes its pages.
+  queueMicrotask(() => {
+    if (nav === null) openPages.splice(0).forEach((page) => page.resolve(undefined));
+  });
 }
 
 const PageCloseContext = createContext<((result?: unknown) => Promise<void>) | null>(null);

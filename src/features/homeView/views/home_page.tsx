@@ -12,6 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { checkInternetConnection } from '../../../core/helper/cheak_tasks';
 import { buildSettings, supportMailLink } from '../../../core/helper/build_settings';
 import { useTr } from '../../../core/helper/localizations';
+import { openEntryForm } from './open_entry_form';
 import { RealEstateService } from '../../../core/helper/real_estate_service';
 import { showSnackBar } from '../../../core/helper/show_snack_bar';
 import { openDialog } from '../../../core/navigation/overlays';
@@ -63,8 +64,10 @@ export function HomePage() {
       const propertyCreated = await service.isPropertyCreated();
       const tenantCreated = await service.isTenantCreated();
       if (cancelled) return;
-      if (!propertyCreated) void openDialog(() => <InvitationDialog kind="property" />);
-      else if (!tenantCreated) void openDialog(() => <InvitationDialog kind="tenant" />);
+      const kind = !propertyCreated ? 'property' : !tenantCreated ? 'tenant' : null;
+      if (kind === null) return;
+      if ((await openDialog<boolean>(() => <InvitationDialog kind={kind} />)) === true)
+        await openEntryForm(kind);
     })();
     return () => {
       cancelled = true;

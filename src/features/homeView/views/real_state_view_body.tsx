@@ -1,5 +1,10 @@
+import { IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useCubit } from '../../../core/bloc/bloc_provider';
+import { useTr } from '../../../core/helper/localizations';
+import { ButtonController } from '../../../core/widgets/button_controller';
+import { openEntryForm } from './open_entry_form';
 import { RealEstateCubit } from '../manger/real_estate_cubit/real_estate_cubit';
 import { homeSearchDelayMs } from './person_view_body';
 import { RealControllerList } from './widgets/real_controller_list';
@@ -8,6 +13,7 @@ import { TextFieldSearch } from './widgets/text_field_search';
 /** The properties page: search field on top, the cards below it. */
 export function RealStateViewBody() {
   const cubit = useCubit(RealEstateCubit);
+  const tr = useTr();
   const [search, setSearch] = useState('');
   useEffect(() => cubit.fetchAllRealEstate(), [cubit]);
   return (
@@ -21,6 +27,14 @@ export function RealStateViewBody() {
         }}
       />
       <RealControllerList />
+      <ButtonController
+        tooltip="save"
+        label={tr('button_add_real')}
+        bottomSpace={20}
+        onPressed={() => void openEntryForm('property')}
+      >
+        <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 28 }} />
+      </ButtonController>
     </div>
   );
 }

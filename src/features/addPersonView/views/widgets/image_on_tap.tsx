@@ -34,7 +34,13 @@ export function ImageOnTap({ images }: ImageOnTapProps) {
               aria-label={tr('button_back')}
               onClick={() => void close()}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} className="flip-rtl" aria-hidden="true" />
+              <IonIcon
+                slot="icon-only"
+                icon={arrowBack}
+                className="image-on-tap-back-icon"
+
+                aria-hidden="true"
+              />
             </IonButton>
           </IonButtons>
           <IonTitle>{tr('show_full_iamge_title_view')}</IonTitle>

@@ -3,9 +3,8 @@ import { getTextAlign } from '../../../../core/helper/get_styles';
 import { useLanguageCode } from '../../../../core/helper/language_code';
 import { useTr } from '../../../../core/helper/localizations';
 import { useOverlayClose } from '../../../../core/navigation/overlays';
-import { openEntryForm } from '../open_entry_form';
 
-/** Asks the user to create a first property (or tenant); its button opens the entry form. */
+/** Asks the user to create a first property (or tenant); closes with true when its button is pressed. */
 export function InvitationDialog({ kind }: { kind: 'property' | 'tenant' }) {
   const tr = useTr();
   const close = useOverlayClose();
@@ -21,11 +20,8 @@ export function InvitationDialog({ kind }: { kind: 'property' | 'tenant' }) {
       <div className="dialog-actions">
         <IonButton
           fill="solid"
-          onClick={async () => {
-            // The invitation closes once the form it opened is closed.
-            await openEntryForm(kind);
-            close();
-          }}
+          // The form is a page, below the dialog layer: it opens once the invitation has gone.
+          onClick={() => close(true)}
         >
           {action}
         </IonButton>

@@ -1,0 +1,124 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { MultiCubitProvider, useCubit } from '../../../core/bloc/bloc_provider';
+import { useLanguageCode } from '../../../core/helper/language_code';
+import { useTr } from '../../../core/helper/localizations';
+import type { RealEstateModel, TenantModel } from '../../../core/models';
+import { pushPage, usePageClose } from '../../../core/navigation/app_navigator';
+import { Kesto } from '../../../kesto';
+import { RealEstateCubit } from '../../homeView/manger/real_estate_cubit/real_estate_cubit';
+import { TenantsCubit } from '../../homeView/manger/tenants_cubit/tenants_cubit';
+import { AddTenantCubit } from '../manger/add_tenant_cubit/add_tenant_cubit';
+import {
+  AddRealStateSuccess,
+  AddTenantFailure,
+  AddTenantSuccess,
+} from '../manger/add_tenant_cubit/add_tenant_state';
+import { AddPersonPageBody } from './widgets/add_person_page_body';
+
+export interface AddPersonPageProps {
+  tenantModel?: TenantModel | null;
+  realEstateModel?: RealEstateModel | null;
+  isReal?: boolean;
+  /** Opened by the tenant form's add-property link: a save closes that form too. */
+  fromTenantForm?: boolean;
+}
+
+/** Opens the entry form as a page; settles when it closes (true after a property from the link). */
+export function openAddPersonPage(props: AddPersonPageProps): Promise<boolean | undefined> {
+  return pushPage<boolean>(() => <AddPersonPage {...props} />);
+}
+
+/** The tenant or property entry form; a fresh state holder for every opening. */
+export function AddPersonPage(props: AddPersonPageProps) {
+  return (
+    <MultiCubitProvider
+      providers={[
+        {
+          kind: AddTenantCubit,
+          create: () =>
+            new AddTenantCubit(
+              () => Kesto.box<TenantModel>('tenant'),
+              () => Kesto.box<RealEstateModel>('estate'),
+            ),
+        },
+      ]}
+    >
+      <AddPersonPageView {...props} />
+    </MultiCubitProvider>
+  );
+}
+
+function AddPersonPageView({
+  tenantModel,
+  realEstateModel,
+  isReal = false,
+  fromTenantForm = false,
+}: AddPersonPageProps) {
+  const tr = useTr();
+  const code = useLanguageCode();
+  const close = usePageClose<boolean>();
+  const cubit = useCubit(AddTenantCubit);
+  const tenants = useCubit(TenantsCubit);
+  const estates = useCubit(RealEstateCubit);
+
+  useEffect(
+    () =>
+      cubit.subscribe((state) => {
+        if (state instanceof AddTenantFailure) {
+          console.log('failied ' + state.errMessage);
+        } else if (state instanceof AddTenantSuccess) {
+          tenants.fetchAllNotes();
+          void close();
+        } else if (state instanceof AddRealStateSuccess) {
+          if (fromTenantForm) {
+            void close(true);
+          } else {
+            estates.fetchAllRealEstate();
+            void close();
+          }
+        }
+      }),
+    [cubit, tenants, estates, close, fromTenantForm],
+  );
+
+  const onAddProperty = async () => {
+    const added = await openAddPersonPage({ isReal: true, fromTenantForm: true });
+    // The new property was saved from here: this tenant form closes as well.
+    if (added === true) await close();
+  };
+
+  return (
+    <IonPage className="entry-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton className="entry-back" aria-label={tr('button_back')} onClick={() => void close()}>
+              <IonIcon slot="icon-only" icon={code === 'ar' ? arrowForward : arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{isReal ? tr('add_real_title_view') : tr('add_enant_title_view')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <AddPersonPageBody
+          tenantModel={tenantModel}
+          realEstateModel={realEstateModel}
+          isReal={isReal}
+          fromTenantForm={fromTenantForm}
+          onAddProperty={() => void onAddProperty()}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
