@@ -97,15 +97,10 @@ async function setList(page: Page, list: string[]): Promise<void> {
   await page.reload();
 }
 
-async function pickFiles(
-  page: Page,
-  language: Language,
-  files: (typeof WIDE)[],
-  via: 'plus' | 'add',
-): Promise<void> {
+async function pickFiles(page: Page, language: Language, files: (typeof WIDE)[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  if (via === 'plus') await page.getByRole('button', { name: TEXTS[language].add }).click();
-  else await page.getByRole('button', { name: TEXTS[language].add }).click();
+  // The "+" box and the add button under the carousel have the same name; only one is shown.
+  await page.getByRole('button', { name: TEXTS[language].add }).click();
   await (await chooser).setFiles(files);
 }
 
@@ -182,7 +177,7 @@ for (const language of LANGUAGES) {
       await expectTouchTarget(page.getByRole('button', { name: texts.add }));
       await screenshot(page, `images-empty-${language}`);
 
-      await pickFiles(page, language, [WIDE, TALL], 'plus');
+      await pickFiles(page, language, [WIDE, TALL]);
       await expect(paths(page)).toHaveCount(2);
       const stored = await listedPaths(page);
       expect(stored.every((path) => path.startsWith('/documents/images/') && path.endsWith('.png'))).toBe(
@@ -202,11 +197,23 @@ for (const language of LANGUAGES) {
       expect(await drawnColours(page, 2)).toEqual([RED, BLUE]);
     });
 
+    test('closing the picker without a choice leaves the "+" box and an empty list', async ({ page }) => {
+      await openPage(page, language);
+      await pickFiles(page, language, []);
+      await expect(page.getByText(texts.band)).toBeVisible();
+      await expect(page.getByRole('button', { name: texts.add })).toBeVisible();
+      await expect(pages(page)).toHaveCount(0);
+      await expect(paths(page)).toHaveCount(0);
+      // The picker is usable again.
+      await pickFiles(page, language, [TALL]);
+      expect(await drawnColours(page, 1)).toEqual([BLUE]);
+    });
+
     test('the add button appends the newly picked photos after the listed ones', async ({ page }) => {
       await openPage(page, language);
-      await pickFiles(page, language, [WIDE], 'plus');
+      await pickFiles(page, language, [WIDE]);
       await expect(paths(page)).toHaveCount(1);
-      await pickFiles(page, language, [TALL, WIDE], 'add');
+      await pickFiles(page, language, [TALL, WIDE]);
       await expect(paths(page)).toHaveCount(3);
       expect(await drawnColours(page, 3)).toEqual([RED, BLUE, RED]);
       await expect(dots(page)).toHaveCount(3);
@@ -214,7 +221,7 @@ for (const language of LANGUAGES) {
 
     test('deleting a photo removes every entry of its path, and only those', async ({ page }) => {
       await openPage(page, language);
-      await pickFiles(page, language, [WIDE, TALL], 'plus');
+      await pickFiles(page, language, [WIDE, TALL]);
       await expect(paths(page)).toHaveCount(2);
       const [wide, tall] = await listedPaths(page);
       await setList(page, [wide, tall, wide]);
@@ -236,7 +243,7 @@ for (const language of LANGUAGES) {
 
     test('tapping the third photo opens the full-screen gallery on the first', async ({ page }) => {
       await openPage(page, language);
-      await pickFiles(page, language, [WIDE, TALL, TALL], 'plus');
+      await pickFiles(page, language, [WIDE, TALL, TALL]);
       await expect(pages(page)).toHaveCount(3);
       await page.evaluate(() => {
         const carousel = document.querySelector('.images-carousel') as HTMLElement & {
@@ -298,7 +305,7 @@ for (const language of LANGUAGES) {
 
     test('a photo whose file is gone shows a placeholder, not a broken image', async ({ page }) => {
       await openPage(page, language);
-      await pickFiles(page, language, [TALL], 'plus');
+      await pickFiles(page, language, [TALL]);
       await expect(paths(page)).toHaveCount(1);
       const [tall] = await listedPaths(page);
       const gone = tall.replace(/[^/]+\.png$/, 'gone.png');
@@ -318,7 +325,7 @@ for (const language of LANGUAGES) {
 
     test('the details browser has neither delete nor add buttons', async ({ page }) => {
       await openPage(page, language);
-      await pickFiles(page, language, [WIDE, TALL], 'plus');
+      await pickFiles(page, language, [WIDE, TALL]);
       await expect(paths(page)).toHaveCount(2);
       await openPage(page, language, 'details');
       expect(await drawnColours(page, 2)).toEqual([RED, BLUE]);
