@@ -285,6 +285,13 @@ for (const language of LANGUAGES) {
       const cover = box.height / 200;
       const zoom = Number(await first.locator('.swiper-zoom-container').getAttribute('data-swiper-zoom'));
       expect(zoom).toBeCloseTo((2 * cover) / fit, 2);
+      // A double tap zooms all the way: the drawn image is then twice the screen's height.
+      const drawn = first.locator('img');
+      await page.touchscreen.tap(viewport.width / 2, middle);
+      await page.touchscreen.tap(viewport.width / 2, middle);
+      await expect
+        .poll(async () => Math.round(((await drawn.boundingBox())!.width * 200) / 300))
+        .toBe(Math.round(2 * box.height));
 
       const back = gallery.getByRole('button', { name: texts.back });
       await expectTouchTarget(back);
