@@ -128,7 +128,9 @@ test.describe('entry form', () => {
 });
 
 for (const code of ['en', 'ar'] as const satisfies readonly Code[]) {
-  test(`the entry form in ${code}: no property banner, targets and screenshots`, async ({ browser }) => {
+  test(`the entry form in ${code}: touch targets, back button, building fills the address`, async ({
+    browser,
+  }) => {
     const context = await browser.newContext({ locale: code === 'ar' ? 'ar-EG' : 'en-US' });
     const page = await context.newPage();
     const t = texts[code];
@@ -147,6 +149,15 @@ for (const code of ['en', 'ar'] as const satisfies readonly Code[]) {
       if (box.width > 0) expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
     await page.getByRole('button', { name: t.button_back }).click();
     await expect(entryPage(page)).toHaveCount(0);
+
+    await app.openDrawer(code);
+    await app.drawerEntry(t.tenant_list).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await page.getByRole('button', { name: t.button_add_tenant }).click();
+    await choose(page, t.input_controller_building_or_apartment, 'برج النخيل');
+    await expect(field(page, t.input_controller_address_or_location)).toHaveValue('شارع البحر');
+    await settle(page);
+    await page.screenshot({ path: `${shots}/entry-tenant-${code}.png`, fullPage: true });
     await context.close();
   });
 }

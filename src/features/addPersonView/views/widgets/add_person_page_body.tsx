@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { RealEstateModel, TenantModel } from '../../../../core/models';
 import { FormDataWidget } from './form_data_widget';
+import { SelectImagesWidget } from './select_images_widget';
 
 export interface AddPersonPageBodyProps {
   tenantModel?: TenantModel | null;
@@ -18,14 +19,15 @@ export function AddPersonPageBody({
   onAddProperty,
 }: AddPersonPageBodyProps) {
   const edited = isReal ? realEstateModel : tenantModel;
-  // The edited record's own list, not a copy: the image section changes it in place.
-  const [images] = useState<string[]>(() => edited?.images ?? []);
-  const [imageFlags] = useState(() => (edited?.images ? true : false));
+  // The record itself takes the new list only when the form is saved, so leaving the form
+  // without saving leaves the record as it was.
+  const [images, setImages] = useState<string[]>(() => edited?.images ?? []);
+  const [showImages] = useState(() => (edited?.images ?? []).length > 0);
   return (
     <div className="entry-body">
-      {/* IMAGES SECTION: place <SelectImagesWidget images={images} onChanged={...} /> here
-          (select_images_widget.tsx), with `imageFlags` as its start-shown flag. */}
-      <div className="entry-images" data-images-shown={imageFlags} />
+      <div className="entry-images">
+        <SelectImagesWidget images={images} onChanged={setImages} showImages={showImages} />
+      </div>
       <FormDataWidget
         tenantModel={tenantModel}
         realEstateModel={realEstateModel}
