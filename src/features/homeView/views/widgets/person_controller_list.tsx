@@ -53,6 +53,7 @@ export function PersonControllerList() {
   return (
     <Virtuoso
       className="record-list"
+      data-layout={full ? 'full' : 'search'}
       aria-label={tr('tenant_list')}
       data={newestFirst}
       computeItemKey={(_index, tenant) => tenant.id}

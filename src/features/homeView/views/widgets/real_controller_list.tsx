@@ -59,6 +59,7 @@ export function RealControllerList() {
   return (
     <Virtuoso
       className="record-list"
+      data-layout={full ? 'full' : 'search'}
       aria-label={tr('real_list')}
       data={rows}
       computeItemKey={(_index, row) => row[0].id}
