@@ -45,9 +45,11 @@ export class IndexableSkipList<V> {
     return this._height;
   }
 
-  /** Puts `value` under `key`; returns the value it replaced, or null. */
-  insert(key: KestoKey, value: V): V | null {
-    const update = new Array<Node<V>>(maxHeight);
+  /**
+   * Walks down from the highest level in use to the last node before `key` on each level
+   * (kept in `update` when given); returns the node after it on level 0, the match if any.
+   */
+  private _walkTo(key: KestoKey, update: Node<V>[] | null): Node<V> | null {
     let node = this._head;
     for (let level = this._height - 1; level >= 0; level--) {
       let next = node.next[level];
@@ -55,9 +57,15 @@ export class IndexableSkipList<V> {
         node = next;
         next = node.next[level];
       }
-      update[level] = node;
+      if (update !== null) update[level] = node;
     }
-    const found = node.next[0];
+    return node.next[0];
+  }
+
+  /** Puts `value` under `key`; returns the value it replaced, or null. */
+  insert(key: KestoKey, value: V): V | null {
+    const update = new Array<Node<V>>(maxHeight);
+    const found = this._walkTo(key, update);
     if (found !== null && this._comparator(found.key as KestoKey, key) === 0) {
       const old = found.value;
       found.value = value;
@@ -83,16 +91,7 @@ export class IndexableSkipList<V> {
   /** Removes `key`; returns its value, or null when it was absent. */
   delete(key: KestoKey): V | null {
     const update = new Array<Node<V>>(maxHeight);
-    let node = this._head;
-    for (let level = this._height - 1; level >= 0; level--) {
-      let next = node.next[level];
-      while (next !== null && this._comparator(next.key as KestoKey, key) < 0) {
-        node = next;
-        next = node.next[level];
-      }
-      update[level] = node;
-    }
-    const found = node.next[0];
+    const found = this._walkTo(key, update);
     if (found === null || this._comparator(found.key as KestoKey, key) !== 0) return null;
     for (let i = 0; i < found.next.length; i++) update[i].next[i] = found.next[i];
     const top = found.next.length - 1;
@@ -102,15 +101,7 @@ export class IndexableSkipList<V> {
   }
 
   get(key: KestoKey): V | null {
-    let node = this._head;
-    for (let level = this._height - 1; level >= 0; level--) {
-      let next = node.next[level];
-      while (next !== null && this._comparator(next.key as KestoKey, key) < 0) {
-        node = next;
-        next = node.next[level];
-      }
-    }
-    const found = node.next[0];
+    const found = this._walkTo(key, null);
     return found !== null && this._comparator(found.key as KestoKey, key) === 0 ? found.value : null;
   }
 

@@ -111,12 +111,7 @@ export function HomeDrawer({ contentId, selectedIndex, onAction, unavailable, di
                 aria-current={selected ? 'page' : undefined}
                 onClick={() => onAction(row.action)}
               >
-                <IonIcon
-                  aria-hidden="true"
-                  icon={row.icon}
-                  slot="start"
-                  className={row.flipInRtl ? 'flip-rtl' : undefined}
-                />
+                <IonIcon aria-hidden="true" icon={row.icon} slot="start" flipRtl={row.flipInRtl} />
                 <IonLabel>{row.text(tr)}</IonLabel>
               </IonItem>
             );
