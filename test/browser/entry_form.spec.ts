@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { RealEstateModel } from '../../src/core/models';
 import { APP_URL } from './app_server';
 import { AppPage, texts } from './pages/app_page';
@@ -7,7 +7,7 @@ import { boxFile, seedBoxes } from './pages/seed';
 const shots = '.tmp/screens';
 type Code = 'en' | 'ar';
 
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const field = (scope: Page | Locator, name: string) => scope.getByRole('textbox', { name, exact: true });
 const entryPage = (page: Page) => page.locator('.entry-page');
 const select = (page: Page, label: string) =>
   entryPage(page).locator('ion-select').filter({ hasText: label });
@@ -98,6 +98,33 @@ test.describe('entry form', () => {
     // After a refused save each change validates again at once.
     await field(page, t.input_controller_name).pressSequentially('S');
     await expect(field(page, t.input_controller_name)).not.toHaveAttribute('aria-invalid', 'true');
+  });
+
+  test('the tenant form without properties offers adding one, and saving it closes both forms', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.dismissInvitation();
+    await app.openDrawer('en');
+    await app.drawerEntry(t.tenant_list).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await page.getByRole('button', { name: t.button_add_tenant }).click();
+    await expect(page.getByRole('alert')).toContainText(t.alert_add_property_first);
+    await page.getByRole('button', { name: t.button_add_property }).click();
+    await expect(page.locator('.entry-page ion-title')).toHaveText([
+      t.add_enant_title_view,
+      t.add_real_title_view,
+    ]);
+    await settle(page);
+    await field(page.locator('.entry-page').last(), t.input_controller_name).pressSequentially('Sea View');
+    await field(page.locator('.entry-page').last(), t.input_controller_address_or_location).pressSequentially(
+      'Bay road',
+    );
+    await page.locator('.entry-page').last().getByRole('button', { name: t.button_save }).click();
+    await expect(app.snackBar()).toHaveText(t.data_saved_snack_bar);
+    await expect(entryPage(page)).toHaveCount(0);
+    await expect(app.homeTitle()).toHaveText(t.tenants_management_title_view);
   });
 
   test('extra fields: an empty name is refused with its message, a sixth is refused, removal renumbers', async ({
