@@ -21,7 +21,7 @@ export default defineConfig({
   webServer: {
     // The app (the production build a user gets) and the store's, controls' and images' pages,
     // built one after another and served together.
-    command: 'node --import tsx test/browser/serve_all.ts',
+    command: 'exec node --import tsx test/browser/serve_all.ts',
     url: APP_URL,
     reuseExistingServer: !process.env.CI,
     timeout: 300_000,
