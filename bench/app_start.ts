@@ -5,35 +5,18 @@
  * Run: npx tsx bench/app_start.ts
  */
 import { chromium, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
+import { chromiumArgs, chromiumPath } from './chromium';
 import { figureLine, targetLine } from './format';
 
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 7);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const emptyConfig = fileURLToPath(new URL('./empty_ionic/vite.config.ts', import.meta.url));
-const args = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 /** Gzip bytes of the scripts index.html loads before anything else (entry and preloads). */
 function initialScriptBytes(distDir: string): number {
@@ -57,7 +40,7 @@ async function coldStarts(url: string): Promise<number[]> {
     const profile = mkdtempSync(join(tmpdir(), 'bench-start-'));
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
-      args,
+      args: chromiumArgs,
       ...devices['Pixel 7'],
       locale: 'en-US',
     });

@@ -7,7 +7,6 @@
  * Run: npx tsx bench/home_lists.ts
  */
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { RealEstateModel, TenantModel } from '../src/core/models';
 import { boxFile, seedBoxes } from '../test/browser/pages/seed';
+import { chromiumArgs, chromiumPath } from './chromium';
 import { figureLine } from './format';
 
 const TENANTS = 10_000;
@@ -23,22 +23,6 @@ const ROUNDS = Number(process.env.BENCH_LIST_ROUNDS ?? 3);
 const PORT = 4275;
 const URL_ = `http://127.0.0.1:${PORT}/`;
 const root = fileURLToPath(new URL('..', import.meta.url));
-const args = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function chromiumPath(): string {
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 function records(tenantCount = TENANTS, propertyCount = PROPERTIES): Record<string, number[]> {
   const properties = Array.from(
@@ -80,7 +64,7 @@ async function withProfile<T>(
   try {
     context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
-      args,
+      args: chromiumArgs,
       ...devices['Pixel 7'],
       locale: 'en-US',
     });

@@ -5,7 +5,6 @@
  * Run: npx tsx bench/store_browser.ts
  */
 import { chromium, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -13,20 +12,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import type { BrowserBenchResult } from './browser/main';
+import { chromiumArgs, chromiumPath } from './chromium';
 import { figureLine, targetLine, type Figure } from './format';
 
 const RECORDS = Number(process.env.BENCH_BROWSER_RECORDS ?? 10_000);
 const configFile = fileURLToPath(new URL('./browser/vite.config.ts', import.meta.url));
 const opfsFileSystem = fileURLToPath(new URL('../src/kesto/backend/fs/opfs_file_system.ts', import.meta.url));
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -46,14 +37,7 @@ async function main(): Promise<void> {
     return;
   }
   const executablePath = chromiumPath();
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
+  const args = chromiumArgs;
   if (!existsSync(executablePath)) {
     console.log(`browser bench skipped: no chromium at ${executablePath}`);
     return;

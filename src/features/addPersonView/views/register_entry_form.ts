@@ -1,5 +1,8 @@
 import { setEntryFormOpener } from '../../homeView/views/open_entry_form';
-import { openAddPersonPage } from './add_person_page';
 
-// The home screen opens the form through this, so it does not import the form itself.
-setEntryFormOpener((kind) => openAddPersonPage({ isReal: kind === 'property' }));
+// The home screen opens the form through this, so it does not import the form itself; the form
+// (with its controls and photo widgets) loads the first time it is opened, not with the first screen.
+setEntryFormOpener(async (kind) => {
+  const { openAddPersonPage } = await import('./add_person_page');
+  return openAddPersonPage({ isReal: kind === 'property' });
+});
