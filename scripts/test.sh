@@ -9,6 +9,11 @@ if ! command -v chromium >/dev/null 2>&1; then
   echo "== installing Debian's chromium"
   as_root apt-get update -qq && as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-core >/dev/null
 fi
+# The report tests read PDFs with poppler's tools.
+if ! command -v pdftoppm >/dev/null 2>&1; then
+  echo "== installing poppler-utils"
+  as_root apt-get update -qq && as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq poppler-utils >/dev/null
+fi
 
 echo "== npm ci"
 PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1 npm ci --no-audit --no-fund || { echo "0 passed, 1 failed"; exit 1; }
