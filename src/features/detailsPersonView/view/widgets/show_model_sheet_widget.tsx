@@ -1,0 +1,17 @@
+import type { RealEstateExpensesModel, RentPaymentModel } from '../../../../core/models';
+import { openSheet } from '../../../../core/navigation/overlays';
+import { FormDataSheetWidget } from './form_data_sheet_widget';
+
+export interface ShowModelSheetWidgetOptions {
+  tenantId?: string | null;
+  paymentType?: number | null;
+  paymentToEdit?: RentPaymentModel | null;
+  propertyId?: string | null;
+  expenseToEdit?: RealEstateExpensesModel | null;
+  propertyFlag: boolean;
+}
+
+/** Opens the entry sheet for a new or an edited payment or expense; returns at once. */
+export function showModelSheetWidget(options: ShowModelSheetWidgetOptions): void {
+  void openSheet(() => <FormDataSheetWidget {...options} />);
+}
