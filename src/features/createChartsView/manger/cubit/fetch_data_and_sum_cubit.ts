@@ -1,0 +1,180 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import {
+  BoxNames,
+  type AmountsPersonalModel,
+  type RealEstateExpensesModel,
+  type RealEstateModel,
+  type RentPaymentModel,
+  type TenantModel,
+} from '../../../../core/models';
+import { Kesto } from '../../../../kesto';
+import {
+  FetchDataAndSumFialure,
+  FetchDataAndSumInitial,
+  FetchDataAndSumLoading,
+  FetchDataAndSumSuccess,
+  type FetchDataAndSumState,
+} from './fetch_data_and_sum_state';
+
+/** The property choice that takes in every property and every tenant. */
+export const allPropertiesChoice = 'All';
+
+/** 1: the personal amounts alone; 2: the properties, optionally with the personal amounts. */
+export type ChartMode = number;
+
+/** Reads a stored "yyyy-MM-dd" date and gives its month, 1 to 12. */
+export type DateReader = (date: string) => number;
+
+interface Values<T> {
+  values: T[];
+}
+
+/** Where the figures come from; by default the app's boxes. */
+export interface ChartSources {
+  estate: () => Values<RealEstateModel>;
+  tenant: () => Values<TenantModel>;
+  amountRent: () => Values<RentPaymentModel>;
+  expenses: () => Values<RealEstateExpensesModel>;
+  amountPersonal: () => Values<AmountsPersonalModel>;
+}
+
+const storeSources: ChartSources = {
+  estate: () => Kesto.box<RealEstateModel>(BoxNames.estate),
+  tenant: () => Kesto.box<TenantModel>(BoxNames.tenant),
+  amountRent: () => Kesto.box<RentPaymentModel>(BoxNames.amountRent),
+  expenses: () => Kesto.box<RealEstateExpensesModel>(BoxNames.expenses),
+  amountPersonal: () => Kesto.box<AmountsPersonalModel>(BoxNames.amountPersonal),
+};
+
+const datePattern = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+/** The month of a "yyyy-MM-dd" date; a text that is no such calendar day is an error. */
+export const readMonth: DateReader = (date) => {
+  const match = datePattern.exec(date);
+  if (match !== null) {
+    const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+    const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+    if (month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth) return month;
+  }
+  throw new Error(`Invalid date "${date}": expected yyyy-MM-dd`);
+};
+
+/** A stored amount as a whole decimal number; anything else is an error, never a silent 0. */
+export function parseWholeAmount(text: string): number {
+  const value = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(value)) throw new Error(`Invalid whole number "${text}"`);
+  return value;
+}
+
+const optionalAmount = (text: string | null | undefined) =>
+  text === null || text === undefined ? 0 : parseWholeAmount(text);
+
+/** Records of one year, grouped by owner in box order, so each owner is found without a scan. */
+function byOwnerInYear<T extends { ownerId: string; date: string }>(records: T[], year: string) {
+  const groups = new Map<string, T[]>();
+  for (const record of records) {
+    if (!record.date.startsWith(year)) continue;
+    const group = groups.get(record.ownerId);
+    if (group === undefined) groups.set(record.ownerId, [record]);
+    else group.push(record);
+  }
+  return groups;
+}
+
+const total = (months: readonly number[]) => months.reduce((sum, value) => sum + value, 0);
+
+/** The monthly income and expense figures of one year, for the chart page. */
+export class FetchDataAndSumCubit extends Cubit<FetchDataAndSumState> {
+  constructor(private readonly sources: ChartSources = storeSources) {
+    super(new FetchDataAndSumInitial());
+  }
+
+  fetchAndSum(
+    propertyChoice: string,
+    personalExpensesChoice: string,
+    personalIncomeChoice: string,
+    mode: ChartMode,
+    year: string,
+  ): void {
+    this.emit(new FetchDataAndSumLoading());
+    const income = new Array<number>(12).fill(0);
+    const expenses = new Array<number>(12).fill(0);
+    try {
+      if (mode === 2) {
+        const all = propertyChoice === allPropertiesChoice;
+        const properties = this.sources
+          .estate()
+          .values.filter((property) => all || property.name.includes(propertyChoice));
+        const expensesByOwner = byOwnerInYear(this.sources.expenses().values, year);
+        for (const property of properties) {
+          for (const expense of expensesByOwner.get(property.id) ?? []) {
+            expenses[readMonth(expense.date) - 1] += parseWholeAmount(expense.amount);
+          }
+        }
+        const tenants = this.sources
+          .tenant()
+          .values.filter((tenant) => all || tenant.buildingName.includes(propertyChoice));
+        const paymentsByOwner = byOwnerInYear(this.sources.amountRent().values, year);
+        for (const tenant of tenants) {
+          for (const payment of paymentsByOwner.get(tenant.id) ?? []) {
+            income[readMonth(payment.date) - 1] +=
+              optionalAmount(payment.rentAmount) +
+              optionalAmount(payment.waterAmount) +
+              optionalAmount(payment.electricityAmount);
+          }
+        }
+        if (personalExpensesChoice !== 'No' || personalIncomeChoice !== 'No') {
+          this.getIncomeAndExpensesAmountPersonl(
+            year,
+            readMonth,
+            expenses,
+            income,
+            personalExpensesChoice,
+            personalIncomeChoice,
+          );
+        }
+      } else if (mode === 1) {
+        this.getIncomeAndExpensesAmountPersonl(
+          year,
+          readMonth,
+          expenses,
+          income,
+          personalExpensesChoice,
+          personalIncomeChoice,
+        );
+      }
+      this.emit(new FetchDataAndSumSuccess(income, expenses, total(income), total(expenses)));
+    } catch (error) {
+      this.emit(new FetchDataAndSumFialure(error instanceof Error ? error.message : String(error)));
+    }
+  }
+
+  /** Adds the personal amounts of `year` into the monthly sums, as the two choices ask. */
+  getIncomeAndExpensesAmountPersonl(
+    year: string,
+    dateReader: DateReader,
+    expenseMonths: number[],
+    incomeMonths: number[],
+    personalExpensesChoice: string,
+    personalIncomeChoice: string,
+  ): void {
+    const wantExpenses = personalExpensesChoice === 'Yes';
+    const wantIncome = personalIncomeChoice === 'Yes';
+    if (!wantExpenses && !wantIncome) return;
+    const amounts = this.sources.amountPersonal().values;
+    if (wantExpenses) {
+      for (const amount of amounts) {
+        if (amount.isExpenses === true && amount.date.startsWith(year)) {
+          expenseMonths[dateReader(amount.date) - 1] += parseWholeAmount(amount.amount);
+        }
+      }
+    }
+    if (wantIncome) {
+      for (const amount of amounts) {
+        if (amount.isExpenses !== true && amount.date.startsWith(year)) {
+          incomeMonths[dateReader(amount.date) - 1] += parseWholeAmount(amount.amount);
+        }
+      }
+    }
+  }
+}
