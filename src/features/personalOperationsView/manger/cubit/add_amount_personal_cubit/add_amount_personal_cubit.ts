@@ -37,21 +37,25 @@ export class AddAmountPersonalCubit extends Cubit<AddAmountPersonalState> {
     super(new AddAmountPersonalInitial());
   }
 
-  async addAmountPersonal(model: AmountsPersonalModel): Promise<void> {
-    await this.add(() => this.boxes.amountPersonal().add(model));
+  /** Settles with true once the amount is on disk, false when it was not stored. */
+  async addAmountPersonal(model: AmountsPersonalModel): Promise<boolean> {
+    return this.add(() => this.boxes.amountPersonal().add(model));
   }
 
-  async addSummaryPersonal(model: SummaryAmountsPersonalModel): Promise<void> {
-    await this.add(() => this.boxes.amountPersonalYear().add(model));
+  /** Settles with true once the summary is on disk, false when it was not stored. */
+  async addSummaryPersonal(model: SummaryAmountsPersonalModel): Promise<boolean> {
+    return this.add(() => this.boxes.amountPersonalYear().add(model));
   }
 
-  private async add(write: () => Promise<number>): Promise<void> {
+  private async add(write: () => Promise<number>): Promise<boolean> {
     this.emit(new AddAmountPersonalLoading());
     try {
       await write();
       this.emit(new AddAmountPersonalSeceess());
+      return true;
     } catch (error) {
       this.emit(new AddAmountPersonalFailer(errorText(error)));
+      return false;
     }
   }
 }
