@@ -22,6 +22,8 @@ import type {
   TenantModel,
 } from '../core/models';
 import { DeleteRentPamentIdTenantCubit } from '../features/detailsPersonView/manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
+import { GetSubDataRealCubit } from '../features/detailsPersonView/manger/get_sub_data_real_cubit/get_sub_data_real_cubit';
+import { GetSubDataTenantCubit } from '../features/detailsPersonView/manger/get_sub_data_tenant_cubit/get_sub_data_tenant_cubit';
 import { RealEstateCubit } from '../features/homeView/manger/real_estate_cubit/real_estate_cubit';
 import { TenantsCubit } from '../features/homeView/manger/tenants_cubit/tenants_cubit';
 import { getTextDirection } from '../core/helper/get_styles';
@@ -121,6 +123,24 @@ export function MyApp() {
             new DeleteRentPamentIdTenantCubit({
               amountRent: () => Kesto.box<RentPaymentModel>('amountRent'),
               expenses: () => Kesto.box<RealEstateExpensesModel>('expenses'),
+              amountYear: () => Kesto.box<AmountsYearModel>('amountYear'),
+            }),
+        },
+        {
+          kind: GetSubDataTenantCubit,
+          create: () =>
+            new GetSubDataTenantCubit({
+              amountRent: () => Kesto.box<RentPaymentModel>('amountRent'),
+              amountYear: () => Kesto.box<AmountsYearModel>('amountYear'),
+            }),
+        },
+        {
+          kind: GetSubDataRealCubit,
+          create: () =>
+            new GetSubDataRealCubit({
+              expenses: () => Kesto.box<RealEstateExpensesModel>('expenses'),
+              tenant: () => Kesto.box<TenantModel>('tenant'),
+              amountRent: () => Kesto.box<RentPaymentModel>('amountRent'),
               amountYear: () => Kesto.box<AmountsYearModel>('amountYear'),
             }),
         },

@@ -1,0 +1,110 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import type { AmountsYearModel, RentPaymentModel } from '../../../../core/models';
+import {
+  GetAmountsYearsTenantFailure,
+  GetAmountsYearsTenantLoading,
+  GetAmountsYearsTenantSuccess,
+  GetSubDataTenantInitial,
+  RentsPaymentFailure,
+  RentsPaymentLoading,
+  RentsPaymentSuccess,
+  type GetSubDataTenantState,
+} from './get_sub_data_tenant_state';
+import {
+  cutSummaryTotal,
+  describeError,
+  openPayments,
+  paymentMatches,
+  searchSummaries,
+  sumWhole,
+  summariesOf,
+} from './sub_data_rules';
+
+interface ReadBox<E> {
+  readonly values: E[];
+}
+
+export interface TenantSubDataBoxes {
+  amountRent(): ReadBox<RentPaymentModel>;
+  amountYear(): ReadBox<AmountsYearModel>;
+}
+
+/** A tenant's open payments with their totals, and the tenant's summaries; one for the whole run. */
+export class GetSubDataTenantCubit extends Cubit<GetSubDataTenantState> {
+  sumRent = 0;
+  sumWater = 0;
+  sumElectricity = 0;
+  sumRentForPDF = 0;
+  sumWaterForPDF = 0;
+  sumElectricityForPDF = 0;
+
+  constructor(protected readonly boxes: TenantSubDataBoxes) {
+    super(new GetSubDataTenantInitial());
+  }
+
+  fetchRentsPayment(id: string): void {
+    this.emit(new RentsPaymentLoading());
+    try {
+      const payments = openPayments(this.boxes.amountRent().values, id);
+      // All three are computed before any is set, so a bad amount leaves the old totals whole.
+      const rent = this.calculateSumRent(payments);
+      const water = this.calculateSumWater(payments);
+      const electricity = this.calculateSumElectricity(payments);
+      this.sumRent = rent;
+      this.sumWater = water;
+      this.sumElectricity = electricity;
+      this.emit(new RentsPaymentSuccess(payments));
+    } catch (error) {
+      this.emit(new RentsPaymentFailure(`error : ${describeError(error)}`));
+    }
+  }
+
+  /** The totals stay those of the last full fetch, so the totals line still shows every open payment. */
+  seatchRentsPayment(text: string, id: string): void {
+    this.emit(new RentsPaymentLoading());
+    try {
+      const found = openPayments(this.boxes.amountRent().values, id).filter((payment) =>
+        paymentMatches(payment, text),
+      );
+      this.emit(new RentsPaymentSuccess(found));
+    } catch (error) {
+      this.emit(new RentsPaymentFailure(describeError(error)));
+    }
+  }
+
+  fetchAmountsYears(id: string): void {
+    this.emit(new GetAmountsYearsTenantLoading());
+    try {
+      const summaries = summariesOf(this.boxes.amountYear().values, id);
+      this.emit(new GetAmountsYearsTenantSuccess(summaries, this.calculateSumSummary(summaries)));
+    } catch (error) {
+      this.emit(new GetAmountsYearsTenantFailure(describeError(error)));
+    }
+  }
+
+  seatchAmountsYears(id: string, text: string): void {
+    this.emit(new GetAmountsYearsTenantLoading());
+    try {
+      const found = searchSummaries(this.boxes.amountYear().values, id, text);
+      this.emit(new GetAmountsYearsTenantSuccess(found, this.calculateSumSummary(found)));
+    } catch (error) {
+      this.emit(new GetAmountsYearsTenantFailure(describeError(error)));
+    }
+  }
+
+  calculateSumRent(payments: readonly RentPaymentModel[]): number {
+    return sumWhole(payments, (payment) => payment.rentAmount);
+  }
+
+  calculateSumWater(payments: readonly RentPaymentModel[]): number {
+    return sumWhole(payments, (payment) => payment.waterAmount);
+  }
+
+  calculateSumElectricity(payments: readonly RentPaymentModel[]): number {
+    return sumWhole(payments, (payment) => payment.electricityAmount);
+  }
+
+  calculateSumSummary(summaries: readonly AmountsYearModel[]): number {
+    return cutSummaryTotal(summaries);
+  }
+}
