@@ -22,6 +22,7 @@ import type {
   TenantModel,
 } from '../core/models';
 import { DeleteRentPamentIdTenantCubit } from '../features/detailsPersonView/manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
+import { AmountsYearsCubit } from '../features/detailsPersonView/manger/amounts_years_cubit/amounts_years_cubit';
 import { GetSubDataRealCubit } from '../features/detailsPersonView/manger/get_sub_data_real_cubit/get_sub_data_real_cubit';
 import { GetSubDataTenantCubit } from '../features/detailsPersonView/manger/get_sub_data_tenant_cubit/get_sub_data_tenant_cubit';
 import { RealEstateCubit } from '../features/homeView/manger/real_estate_cubit/real_estate_cubit';
@@ -121,6 +122,15 @@ export function MyApp() {
           kind: DeleteRentPamentIdTenantCubit,
           create: () =>
             new DeleteRentPamentIdTenantCubit({
+              amountRent: () => Kesto.box<RentPaymentModel>('amountRent'),
+              expenses: () => Kesto.box<RealEstateExpensesModel>('expenses'),
+              amountYear: () => Kesto.box<AmountsYearModel>('amountYear'),
+            }),
+        },
+        {
+          kind: AmountsYearsCubit,
+          create: () =>
+            new AmountsYearsCubit({
               amountRent: () => Kesto.box<RentPaymentModel>('amountRent'),
               expenses: () => Kesto.box<RealEstateExpensesModel>('expenses'),
               amountYear: () => Kesto.box<AmountsYearModel>('amountYear'),

@@ -1,0 +1,139 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
+import { useId, useReducer, useState } from 'react';
+import { useCubit } from '../../../../core/bloc/bloc_provider';
+import { putDecimalInNumber } from '../../../../core/helper/decimal_number';
+import { getTextDirection } from '../../../../core/helper/get_styles';
+import { useLanguageCode } from '../../../../core/helper/language_code';
+import { useTr } from '../../../../core/helper/localizations';
+import { showSnackBar } from '../../../../core/helper/show_snack_bar';
+import type { AmountsYearModel } from '../../../../core/models';
+import { pushPage } from '../../../../core/navigation/app_navigator';
+import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
+import { DeleteRentPamentIdTenantCubit } from '../../manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
+import { ShowAllAmountsOfYearsView } from '../show_all_amounts_of_years_view';
+import { showFormDataSheetAmountWidgets } from './form_data_sheet_amount_widgets';
+import { formatSummaryTotal } from '../../manger/amounts_years_cubit/summary_totals';
+import './summary_widgets.css';
+
+export interface CustomAmountYearsWidgetProps {
+  summary: AmountsYearModel;
+  /** Set: the summary gathers a property's expenses; clear: a tenant's payments. */
+  isExpense: boolean;
+  /** The tenant or property whose page shows the card. */
+  ownerId: string;
+}
+
+/** One summary on a details page's summaries tab: its lines open it, its menu edits or deletes it. */
+export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomAmountYearsWidgetProps) {
+  const tr = useTr();
+  const code = useLanguageCode();
+  const deletion = useCubit(DeleteRentPamentIdTenantCubit);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [menuEvent, setMenuEvent] = useState<Event | null>(null);
+  const menuId = useId();
+
+  const openSummary = () =>
+    void pushPage(() => <ShowAllAmountsOfYearsView isExpense={isExpense} summary={summary} />).then(redraw);
+
+  const onEdit = async () => {
+    const saved = await showFormDataSheetAmountWidgets({
+      ownerId: summary.ownerId,
+      memberIds: summary.memberIds ?? [],
+      total: summary.totalAmount ?? '',
+      summaryToEdit: summary,
+      isPersonal: false,
+    });
+    if (saved) redraw();
+  };
+
+  /** The delete confirmation; settles with whether the summary was deleted. */
+  const _biuldDilgo = async (): Promise<boolean> => {
+    const deleted = await showDialogWidget<boolean>({
+      title: tr('confirm_deletion_alert_dialog'),
+      content: tr('delete_summary_alert_dialog'),
+      firstButtonText: 'No',
+      secondButtonText: 'Yes',
+      onFirstPressed: (close) => close(),
+      onSecondPressed: (close) => {
+        void (async () => {
+          await deletion.deleteRentsPayment(summary.memberIds ?? [], isExpense);
+          try {
+            await summary.delete();
+          } catch (error) {
+            console.log(String(error));
+            showSnackBar(tr('data_not_saved_snack_bar'));
+            close(false);
+            return;
+          }
+          close(true);
+        })();
+      },
+    });
+    return deleted === true;
+  };
+
+  const onDelete = async () => {
+    if (await _biuldDilgo()) {
+      showSnackBar(tr('amounts_deleted_snack_bar'));
+      void ownerId;
+    }
+  };
+
+  const onMenu = (value: '1' | '2') => {
+    setMenuEvent(null);
+    if (value === '1') void onEdit();
+    else void onDelete();
+  };
+
+  const period =
+    summary.isAnnual === false
+      ? tr('input_controller_monthly_summary') + '  :  ' + (summary.summaryPeriod ?? '')
+      : tr('input_controller_annual_summary') + '  : ' + (summary.summaryPeriod ?? '');
+
+  return (
+    <article className="summary-card" dir={getTextDirection(code)} data-testid="summary-card">
+      <button type="button" className="summary-card-lines" onClick={openSummary}>
+        <span className="summary-card-line">
+          {tr('total_amounts_alert') + ' : ' + formatSummaryTotal(summary.totalAmount)}
+        </span>
+        <span className="summary-card-line">{period}</span>
+        <span className="summary-card-line">
+          {tr('input_controller_date_creation') + '  : ' + (summary.date ?? '')}
+        </span>
+        <span className="summary-card-line">
+          {tr('input_controller_note') + ' : ' + (summary.note ?? '')}
+        </span>
+      </button>
+      <IonButton
+        id={menuId}
+        fill="clear"
+        color="medium"
+        className="summary-menu-button"
+        aria-label={tr('button_open_menu')}
+        aria-haspopup="menu"
+        onClick={(event) => setMenuEvent(event.nativeEvent)}
+      >
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+      </IonButton>
+      <IonPopover
+        isOpen={menuEvent !== null}
+        event={menuEvent ?? undefined}
+        onDidDismiss={() => setMenuEvent(null)}
+        side="bottom"
+        alignment="end"
+      >
+        <IonList role="menu" lines="none">
+          <IonItem button detail={false} role="menuitem" onClick={() => onMenu('1')}>
+            <IonIcon slot="start" icon={createOutline} color="primary" aria-hidden="true" />
+            <IonLabel>{tr('edit_alert')}</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} role="menuitem" onClick={() => onMenu('2')}>
+            <IonIcon slot="start" icon={trashOutline} color="danger" aria-hidden="true" />
+            <IonLabel>{tr('delete_alert')}</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonPopover>
+    </article>
+  );
+}

@@ -1,0 +1,69 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+import { useCubitState, useOwnCubit } from '../../../../core/bloc/bloc_provider';
+import { getTextDirection } from '../../../../core/helper/get_styles';
+import { useLanguageCode } from '../../../../core/helper/language_code';
+import { useTr } from '../../../../core/helper/localizations';
+import type { AmountsYearModel, RealEstateExpensesModel, RentPaymentModel } from '../../../../core/models';
+import { openSheet } from '../../../../core/navigation/overlays';
+import { Kesto } from '../../../../kesto';
+import { FetchToAddDataCubit } from '../../manger/fetch_to_add_data_cubit/fetch_to_add_data_cubit';
+import {
+  FetchToAddDataFailure,
+  FetchToAddDataSuccess,
+} from '../../manger/fetch_to_add_data_cubit/fetch_to_add_data_state';
+import './summary_widgets.css';
+
+export interface ShowModelSheetAmountWidgetProps {
+  summary: AmountsYearModel;
+  /** Set: the summary gathers expenses; clear: payments. */
+  isExpense: boolean;
+}
+
+/** Opens the sheet of the owner's open entries; settles when it closes. */
+export async function showModelSheetAmountWidget(props: ShowModelSheetAmountWidgetProps): Promise<void> {
+  await openSheet(() => <CandidateSheet {...props} />);
+}
+
+/** The owner's open entries; a row's add button puts its entry into the summary and closes the sheet. */
+export function CandidateSheet({ summary, isExpense }: ShowModelSheetAmountWidgetProps) {
+  const tr = useTr();
+  const code = useLanguageCode();
+  const cubit = useOwnCubit(
+    () =>
+      new FetchToAddDataCubit({
+        amountRent: () => Kesto.box<RentPaymentModel>('amountRent'),
+        expenses: () => Kesto.box<RealEstateExpensesModel>('expenses'),
+      }),
+  );
+  const state = useCubitState(cubit);
+  useEffect(() => cubit.fetchDataToAdd(summary.ownerId, isExpense), [cubit, summary, isExpense]);
+
+  let body;
+  if (state instanceof FetchToAddDataSuccess) {
+    const entries = isExpense ? state.realEstateExpensesModel : state.rentPaymentModel;
+    body =
+      entries.length === 0 ? (
+        <p className="summary-message">{tr('no_additional_amounts_alert')}</p>
+      ) : (
+        <p className="summary-message">{entries.length}</p>
+      );
+  } else if (state instanceof FetchToAddDataFailure) {
+    body = <p className="summary-message">{state.message}</p>;
+  } else {
+    body = (
+      <div className="summary-message summary-message-bottom">
+        <IonSpinner aria-label={tr('amounts_have_alert')} />
+      </div>
+    );
+  }
+
+  return (
+    <div className="summary-sheet" dir={getTextDirection(code)} data-testid="candidate-sheet">
+      <div className="summary-sheet-handle" aria-hidden="true" />
+      <h2 className="summary-sheet-title">{tr('amounts_have_alert')}</h2>
+      <hr className="summary-divider" />
+      {body}
+    </div>
+  );
+}
