@@ -23,6 +23,7 @@ import {
   AmountsYearsFialer,
   ShowAllAmountsYearsSessces,
 } from '../manger/amounts_years_cubit/amounts_years_state';
+import { ProceedControllerListWidget } from './widgets/proceed_controller_list_widget';
 import { showModelSheetAmountWidget } from './widgets/show_model_sheet_amount_widget';
 import './widgets/summary_widgets.css';
 
@@ -47,8 +48,27 @@ export function ShowAllAmountsOfYearsView({ isExpense, summary }: ShowAllAmounts
 
   let body;
   if (state instanceof ShowAllAmountsYearsSessces) {
-    const members = isExpense ? (state.realEstateExpensesModel ?? []) : (state.rentPaymentModel ?? []);
-    body = <p className="summary-message">{members.length}</p>;
+    body = (
+      <div className="summary-members">
+        {isExpense ? (
+          <ProceedControllerListWidget
+            expenses={state.realEstateExpensesModel ?? []}
+            expenseMode
+            summary={summary}
+            summaryMemberMode
+            candidateMode={false}
+          />
+        ) : (
+          <ProceedControllerListWidget
+            payments={state.rentPaymentModel ?? []}
+            expenseMode={false}
+            summary={summary}
+            summaryMemberMode
+            candidateMode={false}
+          />
+        )}
+      </div>
+    );
   } else if (state instanceof AmountsYearsFialer) {
     body = <p className="summary-message">{state.message}</p>;
   } else {

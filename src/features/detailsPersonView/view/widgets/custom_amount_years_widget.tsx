@@ -2,7 +2,6 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ion
 import { createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
 import { useId, useReducer, useState } from 'react';
 import { useCubit } from '../../../../core/bloc/bloc_provider';
-import { putDecimalInNumber } from '../../../../core/helper/decimal_number';
 import { getTextDirection } from '../../../../core/helper/get_styles';
 import { useLanguageCode } from '../../../../core/helper/language_code';
 import { useTr } from '../../../../core/helper/localizations';
@@ -11,6 +10,8 @@ import type { AmountsYearModel } from '../../../../core/models';
 import { pushPage } from '../../../../core/navigation/app_navigator';
 import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
 import { DeleteRentPamentIdTenantCubit } from '../../manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
+import { GetSubDataRealCubit } from '../../manger/get_sub_data_real_cubit/get_sub_data_real_cubit';
+import { GetSubDataTenantCubit } from '../../manger/get_sub_data_tenant_cubit/get_sub_data_tenant_cubit';
 import { ShowAllAmountsOfYearsView } from '../show_all_amounts_of_years_view';
 import { showFormDataSheetAmountWidgets } from './form_data_sheet_amount_widgets';
 import { formatSummaryTotal } from '../../manger/amounts_years_cubit/summary_totals';
@@ -29,6 +30,8 @@ export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomA
   const tr = useTr();
   const code = useLanguageCode();
   const deletion = useCubit(DeleteRentPamentIdTenantCubit);
+  const tenantData = useCubit(GetSubDataTenantCubit);
+  const realData = useCubit(GetSubDataRealCubit);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [menuEvent, setMenuEvent] = useState<Event | null>(null);
   const menuId = useId();
@@ -76,7 +79,8 @@ export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomA
   const onDelete = async () => {
     if (await _biuldDilgo()) {
       showSnackBar(tr('amounts_deleted_snack_bar'));
-      void ownerId;
+      if (isExpense) realData.fetchAmountsYears(ownerId);
+      else tenantData.fetchAmountsYears(ownerId);
     }
   };
 
@@ -110,7 +114,7 @@ export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomA
         fill="clear"
         color="medium"
         className="summary-menu-button"
-        aria-label={tr('button_open_menu')}
+        aria-label={tr('button_more_actions')}
         aria-haspopup="menu"
         onClick={(event) => setMenuEvent(event.nativeEvent)}
       >

@@ -12,6 +12,7 @@ import {
   FetchToAddDataFailure,
   FetchToAddDataSuccess,
 } from '../../manger/fetch_to_add_data_cubit/fetch_to_add_data_state';
+import { ProceedControllerListWidget } from './proceed_controller_list_widget';
 import './summary_widgets.css';
 
 export interface ShowModelSheetAmountWidgetProps {
@@ -46,7 +47,14 @@ export function CandidateSheet({ summary, isExpense }: ShowModelSheetAmountWidge
       entries.length === 0 ? (
         <p className="summary-message">{tr('no_additional_amounts_alert')}</p>
       ) : (
-        <p className="summary-message">{entries.length}</p>
+        <ProceedControllerListWidget
+          payments={state.rentPaymentModel}
+          expenses={state.realEstateExpensesModel}
+          expenseMode={isExpense}
+          summary={summary}
+          summaryMemberMode={false}
+          candidateMode
+        />
       );
   } else if (state instanceof FetchToAddDataFailure) {
     body = <p className="summary-message">{state.message}</p>;
