@@ -19,6 +19,7 @@ import { openDialog } from '../../../core/navigation/overlays';
 import { AlertDialogSettings } from '../../../core/utils/alert_settings';
 import { AboutOurWidget } from '../../../core/widgets/about_our_widget';
 import { showNoInternetDialog } from '../../../core/widgets/no_internet_dialog';
+import { showModelDefinePropertiesSheetWidget } from '../../createChartsView/views/define_properties_view';
 import { Kesto } from '../../../kesto';
 import { platform } from '../../../platform';
 import { setHomeBackHandler } from './home_back_button';
@@ -29,8 +30,11 @@ import { RealStateViewBody } from './real_state_view_body';
 
 const exitWindowMs = 2000;
 
-/** Screens of later parts of the app; their drawer entries stay visible but cannot be chosen yet. */
-const notYetAvailable = new Set<DrawerAction>(['personalExpenses', 'personalIncome']);
+/** The personal pages load the first time one is opened, not with the first screen. */
+async function openPersonalPage(isExpenses: boolean): Promise<void> {
+  const { openPersonalView } = await import('../../personalOperationsView/views/open_personal_views');
+  await openPersonalView(isExpenses);
+}
 
 /** Opens `url` with the system, when the system says it can; otherwise only the log hears of it. */
 async function launch(url: string): Promise<void> {
@@ -95,8 +99,13 @@ export function HomePage() {
         return onItemTapped(0);
       case 'properties':
         return onItemTapped(1);
+      case 'personalExpenses':
+        return openPersonalPage(true);
+      case 'personalIncome':
+        return openPersonalPage(false);
       case 'dataAnalysis':
         if (!(await checkInternetConnection())) await showNoInternetDialog();
+        else await showModelDefinePropertiesSheetWidget(tr);
         return;
       case 'language':
         await openDialog(() => <AlertDialogSettings />, { label: tr('settings_alert_dialog') });
@@ -119,7 +128,6 @@ export function HomePage() {
         contentId="home-content"
         selectedIndex={selectedIndex}
         onAction={onAction}
-        unavailable={notYetAvailable}
       />
       <IonPage id="home-content">
         <IonHeader>
