@@ -1,0 +1,515 @@
+// The report's layout and its file. This module pulls in the PDF builder and is only ever loaded
+// on demand (see open_cut_pdf.ts).
+import { Document, Font, Page, Text, View, pdf, type DocumentProps } from '@react-pdf/renderer';
+import type { ReactElement, ReactNode } from 'react';
+import type { RealEstateExpensesModel, RealEstateModel, RentPaymentModel, TenantModel } from '../../models';
+import { putDecimalInNumber } from '../decimal_number';
+import { testMonth } from '../test_month';
+import {
+  fallbackFontFile,
+  mainBoldFontFile,
+  mainFontFile,
+  reportFileName,
+  type FontLoader,
+  type ReportOutput,
+  type ReportScreenContext,
+} from './report_context';
+
+// A4 portrait in points, 2 cm margins.
+const PAGE_SIZE: [number, number] = [595.2756, 841.8898];
+const MARGIN = 56.6929;
+export const ROWS_PER_PAGE = 25;
+const HEADING_BAND = 50;
+const RED = '#F44336';
+const BLUE = '#2196F3';
+const BLACK = '#000000';
+const BORDER = 0.5;
+/** Size of a plain text: the builder's default, in our embedded font. */
+const PLAIN_SIZE = 12;
+
+type Direction = 'ltr' | 'rtl';
+type Alignment = 'left' | 'right';
+type FontFamily = string[];
+
+export interface ReportTexts {
+  languageCode: string;
+  tr: (key: string) => string;
+}
+
+export interface GenerateAndSavePdfArgs {
+  tenantModel: TenantModel | null;
+  rentPayments: RentPaymentModel[] | null;
+  tenants: TenantModel[] | null;
+  realEstateModel: RealEstateModel | null;
+  expenses: RealEstateExpensesModel[] | null;
+  isReal: boolean;
+  sumRent: number;
+  sumWater: number;
+  sumElectricity: number;
+  sumExpenses: number;
+  /** A tenant's `id` to the grouped text of what was collected from the tenant. */
+  totalAmounts: Map<string, string> | null;
+  context: ReportTexts | ReportScreenContext;
+}
+
+// ---- fonts -------------------------------------------------------------------------------------
+
+interface ReportFonts {
+  main: string;
+  fallback: string;
+}
+
+const registered = new Map<FontLoader, Promise<ReportFonts>>();
+let fontFamilies = 0;
+
+function dataUrl(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return `data:font/ttf;base64,${btoa(binary)}`;
+}
+
+/**
+ * Loads the two report fonts once per loader and registers them with the builder. Every text
+ * of the report names these families, so no text can fall back to a font that is not embedded.
+ */
+function reportFonts(load: FontLoader): Promise<ReportFonts> {
+  let fonts = registered.get(load);
+  if (fonts === undefined) {
+    fonts = (async () => {
+      const [regular, bold, fallback] = await Promise.all([
+        load(mainFontFile),
+        load(mainBoldFontFile),
+        load(fallbackFontFile),
+      ]);
+      fontFamilies += 1;
+      const names = { main: `ReportKufi${fontFamilies}`, fallback: `ReportNaskh${fontFamilies}` };
+      Font.register({
+        family: names.main,
+        fonts: [
+          { src: dataUrl(regular), fontWeight: 400 },
+          { src: dataUrl(bold), fontWeight: 700 },
+        ],
+      });
+      Font.register({ family: names.fallback, src: dataUrl(fallback) });
+      // Words are never split: hyphens would land inside names and Arabic words.
+      Font.registerHyphenationCallback((word) => [word]);
+      return names;
+    })();
+    registered.set(load, fonts);
+    // A missing asset may be there on the next try.
+    fonts.catch(() => registered.delete(load));
+  }
+  return fonts;
+}
+
+// ---- building blocks ---------------------------------------------------------------------------
+
+interface Look {
+  font: FontFamily;
+  direction: Direction;
+  alignment: Alignment;
+}
+
+function styled(look: Look, fontSize: number, extra: Record<string, unknown> = {}) {
+  return {
+    fontFamily: look.font,
+    fontSize,
+    direction: look.direction,
+    textAlign: look.alignment,
+    ...extra,
+  };
+}
+
+/** A label and its value side by side in the page direction. */
+function Pair({ look, children }: { look: Look; children: ReactNode }) {
+  return (
+    <View
+      style={{ flexDirection: look.direction === 'rtl' ? 'row-reverse' : 'row', alignItems: 'flex-start' }}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** A value that keeps its left-to-right order in both languages: phone numbers, dates, amounts. */
+function LtrValue({ look, size, text, color }: { look: Look; size: number; text: string; color?: string }) {
+  return (
+    <Text
+      style={{
+        fontFamily: look.font,
+        fontSize: size,
+        direction: 'ltr',
+        textAlign: 'left',
+        color,
+        flexShrink: 1,
+      }}
+    >
+      {text}
+    </Text>
+  );
+}
+
+function shareWidths(factors: readonly number[]): string[] {
+  const total = factors.reduce((sum, factor) => sum + factor, 0);
+  return factors.map((factor) => `${(factor / total) * 100}%`);
+}
+
+interface TableProps {
+  look: Look;
+  factors: readonly number[];
+  headers: readonly string[];
+  rows: ReactNode[][];
+}
+
+/** A bordered table whose columns run from the left in both languages. */
+function ReportTable({ look, factors, headers, rows }: TableProps) {
+  const columns = Math.max(factors.length, ...rows.map((row) => row.length));
+  // A row with more cells than headers gets columns of the last factor's share.
+  const widths = shareWidths(
+    Array.from({ length: columns }, (_, i) => factors[i] ?? factors[factors.length - 1]),
+  );
+  const cell = (key: number, padding: Record<string, number>, content: ReactNode) => (
+    <View
+      key={key}
+      style={{
+        width: widths[key],
+        borderRightWidth: BORDER,
+        borderBottomWidth: BORDER,
+        borderColor: BLACK,
+        borderStyle: 'solid',
+        ...padding,
+      }}
+    >
+      {content}
+    </View>
+  );
+  return (
+    <View
+      style={{ borderTopWidth: BORDER, borderLeftWidth: BORDER, borderColor: BLACK, borderStyle: 'solid' }}
+    >
+      <View style={{ flexDirection: 'row' }}>
+        {widths.map((_, i) =>
+          cell(
+            i,
+            { paddingLeft: 8, paddingRight: 8 },
+            <Text style={styled(look, 12, { color: BLACK })}>{headers[i] ?? ''}</Text>,
+          ),
+        )}
+      </View>
+      {rows.map((row, r) => (
+        <View key={r} style={{ flexDirection: 'row' }}>
+          {widths.map((_, i) =>
+            cell(i, i === 0 ? { padding: 3 } : { paddingLeft: 3, paddingRight: 3 }, row[i] ?? null),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function StyledCell({ look, text }: { look: Look; text: string }) {
+  return <Text style={styled(look, 10, { color: BLACK })}>{text}</Text>;
+}
+
+function PlainCell({ text }: { text: string }) {
+  return (
+    <Text style={{ fontSize: PLAIN_SIZE, color: BLACK, direction: 'ltr', textAlign: 'left' }}>{text}</Text>
+  );
+}
+
+/** The cells of one payment, filling the columns from the left: five, six or seven of them. */
+function paymentCells(payment: RentPaymentModel, look: Look, texts: ReportTexts): ReactNode[] {
+  const cells: ReactNode[] = [<StyledCell key="note" look={look} text={payment.note ?? ''} />];
+  if (payment.selectMonth) cells.push(<StyledCell key="month" look={look} text={payment.selectMonth} />);
+  if (payment.fromMonth && payment.toMonth) {
+    const line = (text: string, key: string) => (
+      <Text key={key} style={styled(look, 10, { color: BLACK, textAlign: 'center' })}>
+        {text}
+      </Text>
+    );
+    cells.push(
+      <View key="range">
+        {line(testMonth(payment.fromMonth, texts.languageCode), 'from')}
+        {line(`${texts.tr('to')}   `, 'to')}
+        {line(testMonth(payment.toMonth, texts.languageCode), 'until')}
+      </View>,
+    );
+  }
+  cells.push(
+    <PlainCell key="date" text={payment.date} />,
+    <PlainCell key="electricity" text={payment.electricityAmount ?? ''} />,
+    <PlainCell key="water" text={payment.waterAmount ?? ''} />,
+    <PlainCell key="rent" text={payment.rentAmount ?? ''} />,
+  );
+  return cells;
+}
+
+/** The payments table of one page. */
+export function buildTable(
+  payments: readonly RentPaymentModel[],
+  look: Look,
+  texts: ReportTexts,
+): ReactElement {
+  const { tr } = texts;
+  return (
+    <ReportTable
+      look={look}
+      factors={[2, 1.2, 1.2, 1, 1, 1]}
+      headers={[
+        tr('input_controller_note'),
+        tr('rent_month_alert'),
+        tr('input_controller_date'),
+        tr('input_controller_electricity_amount'),
+        tr('input_controller_water_amount'),
+        tr('input_controller_amount'),
+      ]}
+      rows={payments.map((payment) => paymentCells(payment, look, texts))}
+    />
+  );
+}
+
+/** The expenses table of one page. */
+export function buildTableEstateExp(
+  expenses: readonly RealEstateExpensesModel[],
+  look: Look,
+  texts: ReportTexts,
+): ReactElement {
+  const { tr } = texts;
+  return (
+    <ReportTable
+      look={look}
+      factors={[2, 1.5, 1.5]}
+      headers={[tr('input_controller_note'), tr('input_controller_date'), tr('input_controller_amount')]}
+      rows={expenses.map((expense) => [
+        <StyledCell key="note" look={look} text={expense.note ?? ''} />,
+        <PlainCell key="date" text={expense.date} />,
+        <PlainCell key="amount" text={expense.amount} />,
+      ])}
+    />
+  );
+}
+
+/** The tenants table of one page, with what was collected from each tenant. */
+export function buildTableTenantsEstate(
+  tenants: readonly TenantModel[],
+  totalAmounts: Map<string, string> | null,
+  look: Look,
+  texts: ReportTexts,
+): ReactElement {
+  const { tr } = texts;
+  return (
+    <ReportTable
+      look={look}
+      factors={[1.2, 1.2, 1.5, 1.2, 1.5]}
+      headers={[
+        tr('input_controller_exit_date'),
+        tr('input_controller_entry_date'),
+        tr('total_amount_collected_alert'),
+        tr('input_controller_phone_number'),
+        tr('input_controller_name'),
+      ]}
+      rows={tenants.map((tenant) => [
+        <PlainCell key="out" text={tenant.dateOut ?? ''} />,
+        <PlainCell key="in" text={tenant.date} />,
+        <PlainCell key="total" text={totalAmounts?.get(tenant.id) ?? ''} />,
+        <PlainCell key="phone" text={tenant.phoneNumber} />,
+        <StyledCell key="name" look={look} text={tenant.name} />,
+      ])}
+    />
+  );
+}
+
+/** How many extra-field lines the header page has. */
+function subFieldCount(tenant: TenantModel | null, property: RealEstateModel | null): number {
+  return tenant?.subFieldModel?.length ?? property?.subFieldModel?.length ?? 0;
+}
+
+function valueText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The header line of extra field `index`; null when the record holding it has no such entry. */
+export function buildSubFieldWidget(
+  tenant: TenantModel | null,
+  property: RealEstateModel | null,
+  index: number,
+  font: string,
+  fallbackFont: string,
+  direction: Direction,
+  alignment: Alignment,
+): ReactElement | null {
+  const list = property?.subFieldModel ?? tenant?.subFieldModel ?? [];
+  const field = list[index];
+  if (field === undefined) return null;
+  const look: Look = { font: [font, fallbackFont], direction, alignment };
+  return (
+    <Pair key={`field-${index}`} look={look}>
+      <Text style={styled(look, 20, { padding: 8 })}>{`* ${field.name ?? ''} : : `}</Text>
+      <Text style={styled(look, 20, { padding: 8, flexShrink: 1 })}>{` ${valueText(field.value)}`}</Text>
+    </Pair>
+  );
+}
+
+// ---- pages -------------------------------------------------------------------------------------
+
+function slices<T>(list: readonly T[] | null): { rows: T[]; last: boolean }[] {
+  const pages: { rows: T[]; last: boolean }[] = [];
+  if (!list) return pages;
+  for (let start = 0; start < list.length; start += ROWS_PER_PAGE) {
+    const end = Math.min(start + ROWS_PER_PAGE, list.length);
+    pages.push({ rows: list.slice(start, end), last: end >= list.length });
+  }
+  return pages;
+}
+
+function HeaderPage({ args, look, fonts }: { args: GenerateAndSavePdfArgs; look: Look; fonts: ReportFonts }) {
+  const { tr } = args.context;
+  const tenant = args.tenantModel;
+  const property = args.realEstateModel;
+  const tenantLines = property === null && !args.isReal;
+  const line = (text: string) => <Text style={styled(look, 20)}>{text}</Text>;
+  const labelled = (label: string, value: string | null | undefined) => (
+    <Pair look={look}>
+      <Text style={styled(look, 20)}>{label}</Text>
+      <LtrValue look={look} size={20} text={value ?? ''} />
+    </Pair>
+  );
+  const title = args.isReal
+    ? ` ${tr('details_real_title_view')} : `
+    : `- ${tr('details_tenant_title_view')}  :`;
+  const fieldLines = Array.from({ length: subFieldCount(tenant, property) }, (_, i) =>
+    buildSubFieldWidget(tenant, property, i, fonts.main, fonts.fallback, look.direction, look.alignment),
+  );
+  return (
+    <Page size={PAGE_SIZE} style={{ padding: MARGIN, fontFamily: look.font, fontSize: PLAIN_SIZE }}>
+      <Text style={styled(look, 20, { textAlign: 'center', fontWeight: 700, color: RED })}>
+        {`* ${tr('applacation_name_alert')}`}
+      </Text>
+      <Text style={styled(look, 20, { fontWeight: 700, color: BLUE })}>{title}</Text>
+      <View style={{ height: 20 }} />
+      <View style={{ borderBottomWidth: 1, borderColor: '#9e9e9e', borderStyle: 'solid' }} />
+      <View style={{ height: 10 }} />
+      {line(`* ${tr('input_controller_name')} : ${tenant?.name ?? property?.name ?? ''}`)}
+      {tenantLines && labelled(`* ${tr('input_controller_phone_number')} : `, tenant?.phoneNumber)}
+      {tenantLines &&
+        line(`* ${tr('input_controller_building_or_apartment')} : ${tenant?.buildingName ?? ''}`)}
+      {line(
+        `* ${tr('input_controller_address_or_location')} :  ${tenant?.address ?? property?.address ?? ''}`,
+      )}
+      {tenantLines && line(`* ${tr('input_controller_job_or_business')} : ${tenant?.job ?? 'No Data'}`)}
+      {tenantLines && labelled(`* ${tr('input_controller_rent_Amount')} : `, tenant?.amount)}
+      {tenantLines && labelled(`* ${tr('input_controller_entry_date')} : `, tenant?.date)}
+      {tenantLines && tenant?.dateOut && labelled(`* ${tr('input_controller_exit_date')} : `, tenant.dateOut)}
+      {fieldLines}
+      {line(`* ${tr('input_controller_note')} : ${tenant?.note ?? property?.note ?? ''}`)}
+    </Page>
+  );
+}
+
+function TablePage({ look, heading, children }: { look: Look; heading: string; children: ReactNode }) {
+  return (
+    // Not wrapped: a page keeps its 25 rows whatever their height.
+    <Page
+      size={PAGE_SIZE}
+      wrap={false}
+      style={{ padding: MARGIN, fontFamily: look.font, fontSize: PLAIN_SIZE }}
+    >
+      <View style={{ height: HEADING_BAND }}>
+        <Text style={styled(look, 20, { color: BLACK })}>{heading}</Text>
+      </View>
+      {children}
+    </Page>
+  );
+}
+
+function TotalLine({ look, label, total }: { look: Look; label: string; total: number }) {
+  return (
+    <Pair look={look}>
+      <Text style={styled(look, 15, { color: BLACK })}>{label}</Text>
+      <LtrValue look={look} size={15} text={putDecimalInNumber(total)} color={BLACK} />
+    </Pair>
+  );
+}
+
+/** The whole report as a document for the builder. */
+export function buildReportDocument(
+  args: GenerateAndSavePdfArgs,
+  fonts: ReportFonts,
+): ReactElement<DocumentProps> {
+  const { tr, languageCode } = args.context;
+  const rtl = languageCode === 'ar';
+  const look: Look = {
+    font: [fonts.main, fonts.fallback],
+    direction: rtl ? 'rtl' : 'ltr',
+    alignment: rtl ? 'right' : 'left',
+  };
+  const texts: ReportTexts = { tr, languageCode };
+  const pages: ReactElement[] = [<HeaderPage key="header" args={args} look={look} fonts={fonts} />];
+  if (args.isReal) {
+    slices(args.tenants).forEach(({ rows }, i) =>
+      pages.push(
+        <TablePage key={`tenants-${i}`} look={look} heading={` ${tr('data_tenant_alert')} : `}>
+          {buildTableTenantsEstate(rows, args.totalAmounts, look, texts)}
+        </TablePage>,
+      ),
+    );
+    slices(args.expenses).forEach(({ rows, last }, i) =>
+      pages.push(
+        <TablePage key={`expenses-${i}`} look={look} heading={`${tr('amount_expense_alert')}  : `}>
+          {buildTableEstateExp(rows, look, texts)}
+          {last && (
+            <View style={{ marginTop: 20 }}>
+              <TotalLine look={look} label={` ${tr('total_amounts_alert')} : `} total={args.sumExpenses} />
+            </View>
+          )}
+        </TablePage>,
+      ),
+    );
+  } else {
+    slices(args.rentPayments).forEach(({ rows, last }, i) =>
+      pages.push(
+        <TablePage key={`payments-${i}`} look={look} heading={`  ${tr('amount_rent_alert')} :`}>
+          {buildTable(rows, look, texts)}
+          {last && (
+            <View style={{ marginTop: 20 }}>
+              <TotalLine look={look} label={`${tr('total_amounts_alert')} : `} total={args.sumRent} />
+              <TotalLine look={look} label={` ${tr('total_water_alert')} : `} total={args.sumWater} />
+              <TotalLine
+                look={look}
+                label={` ${tr('total_electric_alert')} : `}
+                total={args.sumElectricity}
+              />
+            </View>
+          )}
+        </TablePage>,
+      ),
+    );
+  }
+  return <Document>{pages}</Document>;
+}
+
+/** The report's bytes, built wholly in memory. */
+export async function renderReportBytes(
+  args: GenerateAndSavePdfArgs,
+  loadFonts: FontLoader,
+): Promise<Uint8Array> {
+  const fonts = await reportFonts(loadFonts);
+  const blob = await pdf(buildReportDocument(args, fonts)).toBlob();
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/**
+ * Lays out the report and writes it to "/Darvelo.pdf" in the downloads directory, replacing the
+ * previous report. Rejects, having written nothing, when there is no downloads directory, a font
+ * is missing or the write fails.
+ */
+export async function generateAndSavePDF(
+  args: GenerateAndSavePdfArgs & { output: ReportOutput; fonts: FontLoader },
+): Promise<void> {
+  const directory = await args.output.downloadsDirectory();
+  const bytes = await renderReportBytes(args, args.fonts);
+  await args.output.writeFile(directory + reportFileName, bytes);
+}

@@ -1,0 +1,47 @@
+import type { RealEstateExpensesModel, RentPaymentModel } from '../../models';
+import type { RealEstateTenantForPDF } from './report_data';
+
+/** What a tenant report asks of the tenant details state holder. */
+export interface TenantReportSource {
+  sumRentForPDF: number;
+  sumWaterForPDF: number;
+  sumElectricityForPDF: number;
+  /** The tenant's payments, the last stored first; null when they cannot be read. */
+  fetchRentsPaymentForPDF(idTenant: string): Promise<RentPaymentModel[] | null>;
+}
+
+/** What a property report asks of the property details state holder. */
+export interface RealReportSource {
+  sumExpensesForPDF: number;
+  fetchEstateExpenseseForPDF(idReal: string): Promise<RealEstateExpensesModel[] | null>;
+  fetchRealEstateTenantForPDF(name: string): RealEstateTenantForPDF | null;
+}
+
+/**
+ * Everything a report takes from the screen, captured when the button is pressed: the report
+ * is made after the dialog has gone and must not reach back into it.
+ */
+export interface ReportScreenContext {
+  languageCode: string;
+  tr: (key: string) => string;
+  tenantCubit: TenantReportSource;
+  realCubit: RealReportSource;
+}
+
+/** Where the report's file goes and who shows it. */
+export interface ReportOutput {
+  /** The directory for files handed to other apps; rejects when there is none. */
+  downloadsDirectory(): Promise<string>;
+  /** Writes the whole file, replacing an earlier one; rejects when it cannot. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Hands the file to the system's opener. */
+  openFile(path: string): Promise<void>;
+}
+
+/** The bytes of one font asset by its file name; rejects when it is missing. */
+export type FontLoader = (fileName: string) => Promise<Uint8Array>;
+
+export const reportFileName = '/Darvelo.pdf';
+export const mainFontFile = 'NotoKufiArabic-Regular.ttf';
+export const mainBoldFontFile = 'NotoKufiArabic-Bold.ttf';
+export const fallbackFontFile = 'NotoNaskhArabic-Regular.ttf';

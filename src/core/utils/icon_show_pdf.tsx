@@ -1,0 +1,135 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { documentText } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { checkInternetConnection } from '../helper/cheak_tasks';
+import { useLanguageCode } from '../helper/language_code';
+import { useTr } from '../helper/localizations';
+import { openCutPdf } from '../helper/add_pdf/open_cut_pdf';
+import type { ReportScreenContext } from '../helper/add_pdf/report_context';
+import { useReportSources } from '../helper/add_pdf/report_sources';
+import type { RealEstateModel, TenantModel } from '../models';
+import { showNoInternetDialog } from '../widgets/no_internet_dialog';
+import { showDialogWidget, type DialogWidgetOptions } from '../widgets/show_dialog_widget';
+import { ShowRewardedAds } from '../widgets/show_rewarded_ads';
+
+export interface IconShowPdfProps {
+  /** The tenant of the page; absent on a property's page. */
+  tenantModel?: TenantModel | null;
+  /** The property of the page; absent on a tenant's page. */
+  realEstateModel?: RealEstateModel | null;
+  isReal: boolean;
+}
+
+export interface IconShowPdfDependencies {
+  checkConnection: () => Promise<boolean>;
+  showNoInternet: () => Promise<unknown>;
+  showDialog: (options: DialogWidgetOptions<void>) => Promise<unknown>;
+  makeReport: typeof openCutPdf;
+  adRewardManager: ShowRewardedAds;
+}
+
+/**
+ * The button's life: one rewarded ad loaded when the page opens and shown at most once, the
+ * internet check and the dialog on each press, and the report made once the dialog has gone.
+ */
+export class _IconShowPdfState {
+  readonly adRewardManager: ShowRewardedAds;
+  /** A report is being made; the button shows a progress indicator meanwhile. */
+  building = false;
+  private readonly deps: IconShowPdfDependencies;
+
+  constructor(
+    private readonly props: () => IconShowPdfProps,
+    private readonly onChange: (building: boolean) => void,
+    deps: Partial<IconShowPdfDependencies> = {},
+  ) {
+    this.deps = {
+      checkConnection: deps.checkConnection ?? (() => checkInternetConnection()),
+      showNoInternet: deps.showNoInternet ?? showNoInternetDialog,
+      showDialog: deps.showDialog ?? ((options) => showDialogWidget(options)),
+      makeReport: deps.makeReport ?? openCutPdf,
+      adRewardManager: deps.adRewardManager ?? new ShowRewardedAds(),
+    };
+    this.adRewardManager = this.deps.adRewardManager;
+  }
+
+  initState(): void {
+    this.adRewardManager.loadAd();
+  }
+
+  dispose(): void {
+    this.adRewardManager.dispose();
+  }
+
+  /** `capture` reads the screen (language, texts, state holders) at the moment of the press. */
+  async onPressed(capture: () => ReportScreenContext): Promise<void> {
+    if (this.building) return;
+    const context = capture();
+    const { tenantModel, realEstateModel, isReal } = this.props();
+    if (!(await this.deps.checkConnection())) {
+      await this.deps.showNoInternet();
+      return;
+    }
+    void this.adRewardManager.showAd();
+    let open = false;
+    const { tr } = context;
+    await this.deps.showDialog({
+      title: tr('alert_alert_dialog'),
+      content: tr('pdf_file_saved_alert_dialog'),
+      firstButtonText: tr('buuton_open_file'),
+      secondButtonText: tr('buuton_cancel'),
+      onFirstPressed: (close) => {
+        open = true;
+        close();
+      },
+      onSecondPressed: (close) => close(),
+    });
+    if (!open) return;
+    this.setBuilding(true);
+    try {
+      await this.deps.makeReport(context, tenantModel, realEstateModel, isReal);
+    } finally {
+      this.setBuilding(false);
+    }
+  }
+
+  private setBuilding(building: boolean): void {
+    this.building = building;
+    this.onChange(building);
+  }
+}
+
+/** The red PDF button of a details page's title bar. */
+export function IconShowPdf(props: IconShowPdfProps) {
+  const tr = useTr();
+  const languageCode = useLanguageCode();
+  const sources = useReportSources();
+  const [building, setBuilding] = useState(false);
+  const latest = useRef(props);
+  latest.current = props;
+  const state = useRef<_IconShowPdfState | null>(null);
+  useEffect(() => {
+    const current = new _IconShowPdfState(() => latest.current, setBuilding);
+    state.current = current;
+    current.initState();
+    return () => current.dispose();
+  }, []);
+  const press = () => void state.current?.onPressed(() => ({ languageCode, tr, ...sources }));
+  return (
+    <IonButton
+      fill="clear"
+      color="danger"
+      className="icon-button"
+      aria-label={tr('alert_alert_dialog')}
+      aria-busy={building}
+      disabled={building}
+      onClick={press}
+    >
+      {building ? (
+        <IonSpinner name="crescent" color="danger" aria-hidden="true" />
+      ) : (
+        <IonIcon slot="icon-only" icon={documentText} aria-hidden="true" />
+      )}
+    </IonButton>
+  );
+}
