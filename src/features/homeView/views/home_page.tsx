@@ -124,11 +124,7 @@ export function HomePage() {
 
   return (
     <>
-      <HomeDrawer
-        contentId="home-content"
-        selectedIndex={selectedIndex}
-        onAction={onAction}
-      />
+      <HomeDrawer contentId="home-content" selectedIndex={selectedIndex} onAction={onAction} />
       <IonPage id="home-content">
         <IonHeader>
           <IonToolbar color="primary">

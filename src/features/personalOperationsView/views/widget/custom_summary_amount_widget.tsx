@@ -1,0 +1,93 @@
+import { createOutline, trashOutline } from 'ionicons/icons';
+import { useTr } from '../../../../core/helper/localizations';
+import { showSnackBar } from '../../../../core/helper/show_snack_bar';
+import type { SummaryAmountsPersonalModel } from '../../../../core/models';
+import { pushPage } from '../../../../core/navigation/app_navigator';
+import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
+import { showFormDataSheetAmountWidgets } from '../../../detailsPersonView/view/widgets/form_data_sheet_amount_widgets';
+import { AddAmountPersonalCubit } from '../../manger/cubit/add_amount_personal_cubit/add_amount_personal_cubit';
+import { ShowAllSummaryAmountsOfYearsView } from '../show_all_summary_amounts_of_years_view';
+import { amountText } from './custom_single_amont_widget';
+import { usePersonalHolders } from './personal_holders';
+import { RowMenu } from './row_menu';
+
+export interface CustomSummaryAmountWidgetProps {
+  summary: SummaryAmountsPersonalModel;
+  isExpenses: boolean;
+}
+
+/** One personal summary: its total, period, creation date and note; a tap opens its page. */
+export function CustomSummaryAmountWidget({ summary, isExpenses }: CustomSummaryAmountWidgetProps) {
+  const tr = useTr();
+  const holders = usePersonalHolders();
+  const reload = () => holders.amounts?.fetchSummaryAmounts(summary.ownerId);
+
+  const onOpen = async () => {
+    await pushPage(() => <ShowAllSummaryAmountsOfYearsView isExpenses={isExpenses} summary={summary} />);
+    // Its members may have changed there; the card shows the total as it is now.
+    reload();
+  };
+
+  const onEdit = async () => {
+    const adder = new AddAmountPersonalCubit();
+    const saved = await showFormDataSheetAmountWidgets({
+      ownerId: summary.ownerId,
+      memberIds: summary.memberIds ?? [],
+      total: summary.totalAmount ?? '',
+      personalSummaryToEdit: summary,
+      isPersonal: true,
+      addAmountPersonalCubit: adder,
+    });
+    adder.close();
+    if (saved) reload();
+  };
+
+  const onDelete = async () => {
+    const deleted = await showDialogWidget<boolean>({
+      title: tr('confirm_deletion_alert_dialog'),
+      content: tr('delete_summary_alert_dialog'),
+      firstButtonText: 'No',
+      secondButtonText: 'Yes',
+      onFirstPressed: (close) => close(false),
+      onSecondPressed: async (close) => {
+        try {
+          await summary.delete();
+        } catch (error) {
+          console.log(`failied ${String(error)}`);
+          close(false);
+          showSnackBar(tr('data_not_saved_snack_bar'));
+          return;
+        }
+        close(true);
+      },
+    });
+    if (deleted !== true) return;
+    // Deleting a summary deletes its amounts: they do not return to the open list.
+    await holders.summary?.deleteRentsPayment(summary.memberIds ?? []);
+    showSnackBar(tr('amounts_deleted_snack_bar'));
+    reload();
+  };
+
+  const annual = summary.isAnnual ?? true;
+  return (
+    <div className="record-card personal-summary-card" data-testid="personal-summary-card">
+      <button type="button" className="personal-summary-lines" onClick={() => void onOpen()}>
+        <b>{` ${tr('total_amounts_alert')} : ${amountText(summary.totalAmount)}`}</b>
+        <b>
+          {annual
+            ? ` ${tr('input_controller_annual_summary')} : ${summary.summaryPeriod ?? ''}`
+            : ` ${tr('input_controller_monthly_summary')} :  ${summary.summaryPeriod ?? ''}`}
+        </b>
+        <b>{` ${tr('input_controller_date_creation')}  : ${summary.date}`}</b>
+        <b>{`${tr('input_controller_note')} : ${summary.note ?? ''}`}</b>
+      </button>
+      <RowMenu
+        entries={[
+          { value: '1', icon: createOutline, color: 'primary', text: tr('edit_alert') },
+          { value: '2', icon: trashOutline, color: 'danger', text: tr('delete_alert') },
+        ]}
+        onSelected={(value) => void (value === '1' ? onEdit() : onDelete())}
+      />
+    </div>
+  );
+}
