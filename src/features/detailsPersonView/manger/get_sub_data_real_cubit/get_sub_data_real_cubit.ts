@@ -29,6 +29,11 @@ import {
   summariesOf,
   tenantsOfProperty,
 } from '../get_sub_data_tenant_cubit/sub_data_rules';
+import {
+  estateExpensesForPDF,
+  realEstateTenantForPDF,
+  type RealEstateTenantForPDF,
+} from '../../../../core/helper/add_pdf/report_data';
 
 interface ReadBox<E> {
   readonly values: E[];
@@ -81,6 +86,28 @@ export class GetSubDataRealCubit extends Cubit<GetSubDataRealState> {
       this.emit(new EstateTenantSuccess(tenants, collectedTotals(tenants, this.boxes.amountRent().values)));
     } catch (error) {
       this.emit(new EstateTenantFailure(describeError(error)));
+    }
+  }
+
+  /** Every expense of the property for the report, in stored order; null when one cannot be added up. */
+  async fetchEstateExpenseseForPDF(idReal: string): Promise<RealEstateExpensesModel[] | null> {
+    try {
+      const found = estateExpensesForPDF(this.boxes.expenses().values, idReal);
+      this.sumExpensesForPDF = found.sumExpenses;
+      return found.expenses;
+    } catch (error) {
+      console.log(describeError(error));
+      return null;
+    }
+  }
+
+  /** The report's tenants of the property with what each paid in all; publishes nothing. */
+  fetchRealEstateTenantForPDF(name: string): RealEstateTenantForPDF | null {
+    try {
+      return realEstateTenantForPDF(this.boxes.tenant().values, this.boxes.amountRent().values, name);
+    } catch (error) {
+      console.log(describeError(error));
+      return null;
     }
   }
 

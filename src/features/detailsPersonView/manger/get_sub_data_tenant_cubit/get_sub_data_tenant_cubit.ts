@@ -19,6 +19,7 @@ import {
   sumWhole,
   summariesOf,
 } from './sub_data_rules';
+import { rentsPaymentForPDF } from '../../../../core/helper/add_pdf/report_data';
 
 interface ReadBox<E> {
   readonly values: E[];
@@ -89,6 +90,20 @@ export class GetSubDataTenantCubit extends Cubit<GetSubDataTenantState> {
       this.emit(new GetAmountsYearsTenantSuccess(found, this.calculateSumSummary(found)));
     } catch (error) {
       this.emit(new GetAmountsYearsTenantFailure(describeError(error)));
+    }
+  }
+
+  /** Every payment of the tenant for the report, the last stored first; null when one cannot be added up. */
+  async fetchRentsPaymentForPDF(idTenant: string): Promise<RentPaymentModel[] | null> {
+    try {
+      const found = rentsPaymentForPDF(this.boxes.amountRent().values, idTenant);
+      this.sumRentForPDF = found.sumRent;
+      this.sumWaterForPDF = found.sumWater;
+      this.sumElectricityForPDF = found.sumElectricity;
+      return found.payments;
+    } catch (error) {
+      console.log(describeError(error));
+      return null;
     }
   }
 
