@@ -124,3 +124,34 @@ export function collectedTotals(
 export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** An entry's amount read as a real number for a new summary: absent or empty is 0, a non-number fails. */
+function readEntryAmount(text: string | null | undefined): number {
+  if (text === null || text === undefined || text === '') return 0;
+  return readRealAmount(text);
+}
+
+/** A real number as a summary total is stored: always with a point and a fraction (450 is "450.0"). */
+export function realNumberText(value: number): string {
+  const text = String(value);
+  return /[.eEN]/.test(text) ? text : `${text}.0`;
+}
+
+/** The total of a new summary gathering these payments: rent, water and electricity of each. */
+export function paymentsSummaryTotal(payments: readonly RentPaymentModel[]): string {
+  let sum = 0;
+  for (const payment of payments) {
+    sum +=
+      readEntryAmount(payment.rentAmount) +
+      readEntryAmount(payment.waterAmount) +
+      readEntryAmount(payment.electricityAmount);
+  }
+  return realNumberText(sum);
+}
+
+/** The total of a new summary gathering these expenses. */
+export function expensesSummaryTotal(expenses: readonly RealEstateExpensesModel[]): string {
+  let sum = 0;
+  for (const expense of expenses) sum += readEntryAmount(expense.amount);
+  return realNumberText(sum);
+}

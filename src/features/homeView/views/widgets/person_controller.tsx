@@ -2,12 +2,14 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { person, trashOutline } from 'ionicons/icons';
 import type { TenantModel } from '../../../../core/models';
 import { useTr } from '../../../../core/helper/localizations';
+import { useOpenDetails } from './use_open_details';
 
 /** One tenant's card: name, building and address; its delete icon asks first. */
 export function PersonController({ tenant, onDelete }: { tenant: TenantModel; onDelete: () => void }) {
   const tr = useTr();
+  const openDetails = useOpenDetails({ tenantModel: tenant, isReal: false });
   return (
-    <article className="record-card tenant-card" aria-label={tenant.name}>
+    <article className="record-card tenant-card" aria-label={tenant.name} {...openDetails}>
       <div className="record-card-top">
         <IonButton
           fill="clear"
