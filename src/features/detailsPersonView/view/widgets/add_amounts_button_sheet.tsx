@@ -1,6 +1,7 @@
 import { useTr } from '../../../../core/helper/localizations';
 import { ButtonController } from '../../../../core/widgets/button_controller';
 import { showModelSheetWidget } from './show_model_sheet_widget';
+import './form_data_sheet_widget.css';
 
 export interface AddAmountsButtonSheetProps {
   tenantId?: string | null;
@@ -9,7 +10,7 @@ export interface AddAmountsButtonSheetProps {
   propertyFlag: boolean;
 }
 
-/** The floating add button of the details page. */
+/** The floating add button of the details page, at the bottom centre above the lists. */
 export function AddAmountsButtonSheet({
   tenantId,
   paymentType,
@@ -18,12 +19,14 @@ export function AddAmountsButtonSheet({
 }: AddAmountsButtonSheetProps) {
   const tr = useTr();
   return (
-    <ButtonController
-      tooltip="savee"
-      bottomSpace={10}
-      onPressed={() => showModelSheetWidget({ tenantId, paymentType, propertyId, propertyFlag })}
-    >
-      {tr('button_add_amount')}
-    </ButtonController>
+    <div className="add-amounts-button">
+      <ButtonController
+        tooltip="savee"
+        bottomSpace={10}
+        onPressed={() => showModelSheetWidget({ tenantId, paymentType, propertyId, propertyFlag })}
+      >
+        {tr('button_add_amount')}
+      </ButtonController>
+    </div>
   );
 }

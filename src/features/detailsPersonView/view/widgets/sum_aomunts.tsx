@@ -1,4 +1,5 @@
 import { putDecimalInNumber } from '../../../../core/helper/decimal_number';
+import './proceed_controller.css';
 
 export interface SumAomuntsProps {
   /** Rent total of a tenant, or the expense total of a property. */
