@@ -45,6 +45,7 @@ import {
   expensesSummaryTotal,
   paymentsSummaryTotal,
 } from '../manger/get_sub_data_tenant_cubit/sub_data_rules';
+import { markEntriesGathered } from '../manger/get_sub_data_tenant_cubit/mark_gathered';
 import { DataPerson } from './data_person';
 import { markDetailsChanged, type PersonDetailsProps } from './open_person_details';
 import { AddAmountsButtonSheet } from './widgets/add_amounts_button_sheet';
@@ -265,18 +266,8 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
       },
     });
 
-  /** Sets each entry's status to 1, one save after another; a failed save is put back and reported. */
   const markGathered = async (entries: readonly (RentPaymentModel | RealEstateExpensesModel)[]) => {
-    for (const entry of entries) {
-      entry.summaryStatus = 1;
-      try {
-        await entry.save();
-      } catch {
-        entry.summaryStatus = 0;
-        showSnackBar(tr('data_not_saved_snack_bar'));
-        break;
-      }
-    }
+    if (!(await markEntriesGathered(entries))) showSnackBar(tr('data_not_saved_snack_bar'));
   };
 
   const _buildAddSummryRentButton = (list: RentPaymentModel[]) => (

@@ -10,6 +10,7 @@ import { DateTimeWidget } from '../../../../core/widgets/date_time_widget';
 import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
 import { DeleteRentPamentIdTenantCubit } from '../../manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
 import { GetSubDataRealCubit } from '../../manger/get_sub_data_real_cubit/get_sub_data_real_cubit';
+import { storeTenantDateOut } from '../../manger/get_sub_data_real_cubit/tenant_status';
 import { markDetailsChanged, openPersonDetailsPage } from '../open_person_details';
 
 export interface CostomTenantsControllerRealWidgetProps {
@@ -36,21 +37,13 @@ export function CostomTenantsControllerRealWidget({
   // Redrawn after a stored change, since the record itself is what the lines show.
   const [revision, setRevision] = useState(0);
 
-  /** Stores `dateOut` and waits; on failure the record is put back and the user is told. */
+  /** Stores `dateOut` and waits; a failure is told and the card keeps what is on disk. */
   const storeDateOut = async (dateOut: string | null): Promise<boolean> => {
-    const before = tenantModel.dateOut;
-    tenantModel.dateOut = dateOut;
-    try {
-      await tenantModel.save();
-      markDetailsChanged();
-      return true;
-    } catch {
-      tenantModel.dateOut = before;
-      showSnackBar(tr('data_not_saved_snack_bar'));
-      return false;
-    } finally {
-      setRevision((n) => n + 1);
-    }
+    const stored = await storeTenantDateOut(tenantModel, dateOut);
+    if (stored) markDetailsChanged();
+    else showSnackBar(tr('data_not_saved_snack_bar'));
+    setRevision((n) => n + 1);
+    return stored;
   };
 
   const askStatusChange = (onYes: () => Promise<void>) =>
