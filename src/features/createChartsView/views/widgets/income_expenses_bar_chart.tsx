@@ -45,6 +45,8 @@ const valueLabels = (highlighted: () => number | null): Plugin<'bar'> => ({
 const touchGroups = (onTouch: () => (group: number) => void): Plugin<'bar'> => ({
   id: 'touchGroups',
   afterEvent(chart, args) {
+    // Each redraw replays the last event; only a new touch may restart the highlight.
+    if (args.replay) return;
     const event: ChartEvent = args.event;
     // The library reports a touchstart as a mousedown.
     if ((event.type !== 'click' && event.type !== 'mousedown') || event.native === null) return;
