@@ -23,4 +23,7 @@ node --import tsx bench/app_start.ts || { echo "!! app start bench failed"; fail
 echo "== app: home lists at 10,000 tenants"
 node --import tsx bench/home_lists.ts || { echo "!! home lists bench failed"; failed=1; }
 
+echo "== app: chart figures over 100,000 payments"
+node --expose-gc --import tsx bench/charts.ts || { echo "!! charts bench failed"; failed=1; }
+
 exit "$failed"

@@ -8,6 +8,7 @@ import {
 } from '../../src/core/models';
 import {
   FetchDataAndSumCubit,
+  readMonth,
   type ChartSources,
 } from '../../src/features/createChartsView/manger/cubit/fetch_data_and_sum_cubit';
 import {
@@ -240,6 +241,31 @@ describe('fetchAndSum', () => {
     });
     cubit.fetchAndSum('', 'Yes', 'Yes', 1, '2026');
     expect(cubit.state).toEqual(new FetchDataAndSumFialure('Box has already been closed.'));
+  });
+});
+
+describe('reading a stored date', () => {
+  it.each([
+    ['2026-01-31', 1],
+    ['2026-12-01', 12],
+    ['2024-02-29', 2], // leap year
+    ['2000-02-29', 2],
+    ['2026-3-5', 3], // without leading zeros
+  ])('%s is in month %i', (date, month) => {
+    expect(readMonth(date)).toBe(month);
+  });
+
+  it.each([
+    '2026-02-29',
+    '1900-02-29',
+    '2026-04-31',
+    '2026-00-10',
+    '2026-01-00',
+    '2026-1a-01',
+    '2026-01-01 ',
+    '',
+  ])('%j is refused', (date) => {
+    expect(() => readMonth(date)).toThrow(`Invalid date "${date}"`);
   });
 });
 

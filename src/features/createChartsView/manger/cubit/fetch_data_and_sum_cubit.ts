@@ -47,14 +47,38 @@ const storeSources: ChartSources = {
 };
 
 const datePattern = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+const daysInMonth = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+/** The number of the digits from `start` to before `end`, or -1 when one is no digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let index = start; index < end; index++) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** Year, month and day of a "yyyy-MM-dd" text, or null. */
+function dateParts(date: string): [number, number, number] | null {
+  // The stored form, read without a pattern: this runs once per counted record.
+  if (date.length === 10 && date.charCodeAt(4) === 45 && date.charCodeAt(7) === 45) {
+    const [year, month, day] = [digitsAt(date, 0, 4), digitsAt(date, 5, 7), digitsAt(date, 8, 10)];
+    return year < 0 || month < 0 || day < 0 ? null : [year, month, day];
+  }
+  const match = datePattern.exec(date);
+  return match === null ? null : [Number(match[1]), Number(match[2]), Number(match[3])];
+}
 
 /** The month of a "yyyy-MM-dd" date; a text that is no such calendar day is an error. */
 export const readMonth: DateReader = (date) => {
-  const match = datePattern.exec(date);
-  if (match !== null) {
-    const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-    const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-    if (month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth) return month;
+  const parts = dateParts(date);
+  if (parts !== null) {
+    const [year, month, day] = parts;
+    const lastDay = month === 2 && !isLeapYear(year) ? 28 : daysInMonth[month - 1];
+    if (month >= 1 && month <= 12 && day >= 1 && day <= lastDay) return month;
   }
   throw new Error(`Invalid date "${date}": expected yyyy-MM-dd`);
 };

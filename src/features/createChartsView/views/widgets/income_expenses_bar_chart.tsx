@@ -81,6 +81,8 @@ export function IncomeExpensesBarChart({
         borderColor: chartColors.white,
         borderWidth: outline,
         borderSkipped: false as const,
+        // No hairline for a month of 0.
+        inflateAmount: 0,
         // Slots 2 points wider than the bars leave that gap between the two bars of a group.
         barThickness: barWidth + barGap,
         maxBarThickness: barWidth,
