@@ -71,6 +71,75 @@ function dataUrl(bytes: Uint8Array): string {
   return `data:font/ttf;base64,${btoa(binary)}`;
 }
 
+interface GlyphPlace {
+  xAdvance: number;
+  xOffset: number;
+}
+
+interface ShapedRun {
+  glyphs: unknown[];
+  positions: GlyphPlace[];
+}
+
+interface ShapingFont {
+  layout(text: string, features?: unknown, script?: string, language?: string, direction?: string): ShapedRun;
+}
+
+const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+const patchedFonts = new WeakSet<object>();
+
+/**
+ * Arabic letters in these fonts are drawn as a dotless base with separate dot marks, which
+ * need their offsets. The builder shapes every run left to right and reverses right-to-left runs
+ * afterwards, and it scales a glyph's offset by the font size twice, so each dot would land on
+ * the neighbouring letter. Such runs are shaped right to left here (offsets for the drawn order)
+ * and each mark's offset is turned into advances: the glyph drawn before the mark moves the pen
+ * on by the offset and the mark moves it back. The glyphs go back in reading order, which the
+ * builder reverses.
+ */
+export function placeMarksRightToLeft(font: ShapingFont): void {
+  if (patchedFonts.has(font)) return;
+  patchedFonts.add(font);
+  const layout = font.layout.bind(font);
+  font.layout = (text, features, script, language, direction) => {
+    if (direction !== 'ltr' || !RIGHT_TO_LEFT_LETTER.test(text)) {
+      return layout(text, features, script, language, direction);
+    }
+    const run = layout(text, features, script, language, 'rtl');
+    run.glyphs.reverse();
+    run.positions.reverse();
+    const places = run.positions;
+    // Marks on the run's last letter would be drawn first, with nothing before them to move the
+    // pen: that letter is drawn first instead, advancing by nothing, and its last-drawn mark
+    // takes its advance.
+    let trailing = 0;
+    while (
+      trailing < places.length - 1 &&
+      places[places.length - 1 - trailing].xAdvance === 0 &&
+      places[places.length - 1 - trailing].xOffset !== 0
+    ) {
+      trailing += 1;
+    }
+    if (trailing > 0) {
+      const base = places.length - 1 - trailing;
+      run.glyphs.push(...run.glyphs.splice(base, 1));
+      const [letter] = places.splice(base, 1);
+      places.push(letter);
+      places[base].xAdvance += letter.xAdvance;
+      letter.xAdvance = 0;
+    }
+    // In reading order the glyph after a mark is the one drawn just before it.
+    for (let i = 0; i < places.length - 1; i += 1) {
+      const shift = places[i].xOffset;
+      if (shift === 0) continue;
+      places[i + 1].xAdvance += shift;
+      places[i].xAdvance -= shift;
+      places[i].xOffset = 0;
+    }
+    return run;
+  };
+}
+
 /**
  * Loads the two report fonts once per loader and registers them with the builder. Every text
  * of the report names these families, so no text can fall back to a font that is not embedded.
@@ -96,6 +165,15 @@ function reportFonts(load: FontLoader): Promise<ReportFonts> {
       Font.register({ family: names.fallback, src: dataUrl(fallback) });
       // Words are never split: hyphens would land inside names and Arabic words.
       Font.registerHyphenationCallback((word) => [word]);
+      for (const [fontFamily, fontWeight] of [
+        [names.main, 400],
+        [names.main, 700],
+        [names.fallback, 400],
+      ] as const) {
+        const source = Font.getFont({ fontFamily, fontWeight });
+        await source.load();
+        placeMarksRightToLeft(source.data as unknown as ShapingFont);
+      }
       return names;
     })();
     registered.set(load, fonts);

@@ -11,11 +11,14 @@ export class ReportAmountError extends Error {
   }
 }
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 
-/** An amount text read as a whole number; an absent amount counts 0, anything else but digits fails. */
+/**
+ * An amount text read as a whole number, as the details page reads it: an absent or empty amount
+ * adds nothing, anything but digits (a fraction above all) fails.
+ */
 export function parseWholeAmount(text: string | null | undefined): number {
-  if (text === null || text === undefined) return 0;
+  if (text === null || text === undefined || text === '') return 0;
   if (!WHOLE_NUMBER.test(text)) throw new ReportAmountError(text);
   return Number(text);
 }
