@@ -33,7 +33,7 @@ class LoadingAdService {
         fullScreen.onDismissed?.();
       },
       release: () => {},
-    } as RewardedAd);
+    } as unknown as RewardedAd);
   }
 }
 
