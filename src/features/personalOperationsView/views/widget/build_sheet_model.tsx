@@ -77,7 +77,6 @@ function AddToSummarySheet({
   }
   return (
     <div className="personal-sheet" data-testid="personal-candidates-sheet">
-      <div className="personal-sheet-handle" aria-hidden="true" />
       <h2 className="personal-sheet-title">{tr('amounts_have_alert')}</h2>
       <hr className="personal-divider" />
       {area}

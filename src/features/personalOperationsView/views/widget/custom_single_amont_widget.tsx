@@ -141,7 +141,10 @@ export function CustomSingleAmontWidget({
           {!addMode && <RowMenu entries={entries} onSelected={onSelected} />}
           <div className="personal-row-lines">
             <span className="personal-green">{`${tr('rent_alert')} : ${amountText(amount.amount)}`}</span>
-            <span>{`${tr('input_controller_date')} : ${amount.date}`}</span>
+            <span>
+              {`${tr('input_controller_date')} : `}
+              <bdi dir="ltr">{amount.date}</bdi>
+            </span>
           </div>
         </div>
       )}

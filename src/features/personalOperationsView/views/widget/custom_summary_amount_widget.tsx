@@ -78,7 +78,10 @@ export function CustomSummaryAmountWidget({ summary, isExpenses }: CustomSummary
             ? ` ${tr('input_controller_annual_summary')} : ${summary.summaryPeriod ?? ''}`
             : ` ${tr('input_controller_monthly_summary')} :  ${summary.summaryPeriod ?? ''}`}
         </b>
-        <b>{` ${tr('input_controller_date_creation')}  : ${summary.date}`}</b>
+        <b>
+          {` ${tr('input_controller_date_creation')}  : `}
+          <bdi dir="ltr">{summary.date}</bdi>
+        </b>
         <b>{`${tr('input_controller_note')} : ${summary.note ?? ''}`}</b>
       </button>
       <RowMenu

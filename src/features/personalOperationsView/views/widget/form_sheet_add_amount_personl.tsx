@@ -104,7 +104,6 @@ export function FormSheetAddAmountPersonl({ record, isExpenses }: FormSheetAddAm
 
   return (
     <div className="personal-sheet" data-testid="personal-amount-sheet">
-      <div className="personal-sheet-handle" aria-hidden="true" />
       {editing && (
         <p className="personal-edit-badge" role="note">
           {tr('ediet_amounts_alert')}

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { albumsOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useCubitState } from '../../../../core/bloc/bloc_provider';
 import { putDecimalInNumber } from '../../../../core/helper/decimal_number';
 import { useTr } from '../../../../core/helper/localizations';
@@ -69,6 +69,7 @@ export function PersonalAmountsViewBody({ isExpenses }: PersonalAmountsViewBodyP
   const { amounts: cubit } = usePersonalHolders() as { amounts: AmountPersonalCubit };
   const state = useCubitState(cubit);
   const banner = useBannerAd();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     void cubit.fetchAmountsPersonal(isExpenses);
@@ -83,7 +84,7 @@ export function PersonalAmountsViewBody({ isExpenses }: PersonalAmountsViewBodyP
     area = <p className="list-message">{tr('no_saved_amounts_alert')}</p>;
   } else if (state instanceof AmountPersonalSeceess) {
     area = (
-      <div className="personal-scroll" data-testid="personal-amounts">
+      <div className="personal-scroll" data-testid="personal-amounts" ref={setScroller}>
         {state.amounts.length >= 2 && (
           <div className="personal-create-line">
             <button
@@ -100,7 +101,7 @@ export function PersonalAmountsViewBody({ isExpenses }: PersonalAmountsViewBodyP
           <b>{`  ${tr('total_amounts_alert')}  : `}</b>
           <b className="personal-green">{`| ${putDecimalInNumber(state.total)}`}</b>
         </p>
-        <SingleAmountsList amounts={state.amounts} summaryMode={false} />
+        <SingleAmountsList amounts={state.amounts} summaryMode={false} scrollParent={scroller} />
         <div className="personal-end-space" />
       </div>
     );
