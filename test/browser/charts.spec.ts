@@ -198,6 +198,26 @@ test.describe('charts', () => {
       await pickYear(page, 'en', '2026');
       await sheet(page).getByRole('button', { name: t.button_construction }).click();
       await expect(figures(page)).toHaveText(['Income :  0', 'Expenses :  225', 'Net profit :  -225']);
+      await page.screenshot({ path: `${shots}/charts-page-negative-en.png` });
+    });
+
+    test('a year without records draws empty charts with zero totals', async ({ page }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      const app = new AppPage(page);
+      await openSeeded(app);
+      await openChartSheet(app, 'en');
+      await pickYear(page, 'en', '2030');
+      await sheet(page).getByRole('button', { name: t.button_construction }).click();
+      await expect(figures(page)).toHaveText(['Income :  0', 'Expenses :  0', 'Net profit :  0']);
+      await expect(page.locator('.charts-page .charts-pie canvas')).toBeVisible();
+      await expect(page.locator('.charts-page .charts-bar-card canvas')).toHaveAttribute(
+        'aria-label',
+        /^JAN: Income 0, Expenses 0; /,
+      );
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${shots}/charts-page-empty-en.png` });
+      expect(errors).toEqual([]);
     });
 
     test('mode 2 asks for a property and counts both personal choices again', async ({ page }) => {

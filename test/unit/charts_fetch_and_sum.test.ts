@@ -23,6 +23,7 @@ import {
   initialChoices,
   selectMode,
 } from '../../src/features/createChartsView/views/define_properties_choices';
+import { realText, shareTexts } from '../../src/features/createChartsView/views/widgets/chart_labels';
 import type { KestoImpl } from '../../src/kesto/kesto_impl';
 import { registerAndOpenBoxes } from '../../src/main/open_boxes';
 import { newKesto, removeTempDirs, tempDir } from './helpers/store_fixture';
@@ -313,5 +314,26 @@ describe('the chart choices', () => {
       personalIncomeChoice: 'Yes',
       personalExpensesChoice: 'Yes',
     });
+  });
+});
+
+describe('chart labels', () => {
+  it.each([
+    [300, '300.0'],
+    [0, '0.0'],
+    [-25, '-25.0'],
+    [0.5, '0.5'],
+    [1e21, '1e+21'],
+  ])('%d reads as %j', (value, text) => {
+    expect(realText(value)).toBe(text);
+  });
+
+  it.each<[number, number, [string, string] | null]>([
+    [300, 100, ['75.0%', '25.0%']],
+    [1, 2, ['33.3%', '66.7%']],
+    [0, 225, ['0.0%', '100.0%']],
+    [0, 0, null], // nothing to share, and no division by zero
+  ])('shares of %d and %d', (income, expenses, shares) => {
+    expect(shareTexts(income, expenses)).toEqual(shares);
   });
 });
