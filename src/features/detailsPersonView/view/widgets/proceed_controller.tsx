@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
 import {
   addCircleOutline,
   arrowUndoOutline,
@@ -81,7 +81,7 @@ export function ProceedController(props: ProceedControllerProps) {
   const summariesCubit = useCubit(AmountsYearsCubit);
   const closeSheet = useEnclosingSheetClose();
   const [, redraw] = useState(0);
-  const [menuEvent, setMenuEvent] = useState<Event | null>(null);
+  const [menu, setMenu] = useState<{ event: Event; open: boolean } | null>(null);
   const busy = useRef(false);
   // The partial-amount dialog's values, kept between its openings.
   const partial = useRef<{ amount?: string; date?: string }>({});
@@ -228,7 +228,7 @@ export function ProceedController(props: ProceedControllerProps) {
   ].filter((item) => item !== false);
 
   const onMenu = (value: string) => {
-    setMenuEvent(null);
+    setMenu((current) => current && { ...current, open: false });
     if (value === '1') onEdit();
     else if (value === '2') void onDelete();
     else if (value === '3') void onPreesGetBackData();
@@ -240,36 +240,39 @@ export function ProceedController(props: ProceedControllerProps) {
       <IonButton
         fill="clear"
         color="medium"
-        className="proceed-icon-button"
+        className="proceed-icon-button proceed-menu-button"
         aria-label={tr('button_more_actions')}
         aria-haspopup="menu"
-        onClick={(event) => setMenuEvent(event.nativeEvent)}
+        onClick={(event) => setMenu({ event: event.nativeEvent, open: true })}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover
-        isOpen={menuEvent !== null}
-        event={menuEvent ?? undefined}
-        onDidDismiss={() => setMenuEvent(null)}
-        side="bottom"
-        alignment="start"
-      >
-        <IonList role="menu" lines="none" dir={styles.direction}>
-          {menuItems.map((item) => (
-            <IonItem
-              key={item.value}
-              button
-              detail={false}
-              role="menuitem"
-              className="proceed-menu-item"
-              onClick={() => onMenu(item.value)}
-            >
-              <IonIcon slot="start" icon={item.icon} color={item.color} aria-hidden="true" />
-              <IonLabel>{item.text}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      {/* Mounted only while in use, so long lists carry no idle popovers. */}
+      {menu !== null && (
+        <IonPopover
+          isOpen={menu.open}
+          event={menu.event}
+          onDidDismiss={() => setTimeout(() => setMenu(null), 0)}
+          side="bottom"
+          alignment="start"
+        >
+          <div role="menu" className="proceed-menu" dir={styles.direction}>
+            {menuItems.map((item) => (
+              <button
+                key={item.value}
+                type="button"
+                role="menuitem"
+                className="proceed-menu-item ion-activatable"
+                onClick={() => onMenu(item.value)}
+              >
+                <IonIcon icon={item.icon} color={item.color} aria-hidden="true" />
+                <span>{item.text}</span>
+                <IonRippleEffect />
+              </button>
+            ))}
+          </div>
+        </IonPopover>
+      )}
     </>
   );
 
