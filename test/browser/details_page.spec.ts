@@ -99,6 +99,12 @@ async function scrollToEnd(page: Page) {
 }
 const totals = (page: Page) => details(page).getByTestId('details-total');
 
+/** Screenshots wait for the page to have come in fully. */
+async function settled(page: Page) {
+  await expect(page.locator('#home-content')).toHaveClass(/ion-page-hidden/);
+  await page.waitForTimeout(1100);
+}
+
 async function openTenants(app: AppPage, code: 'en' | 'ar') {
   await app.openDrawer(code);
   await app.drawerEntry(texts[code].tenant_list).click();
@@ -137,6 +143,7 @@ for (const code of ['en', 'ar'] as const) {
       await expect(totals(page).locator('.sum-amounts > span')).toHaveText(['| 1,500', '| 0', '| 70']);
       const createSummary = details(page).getByRole('button', { name: t.button_create_summary_amounts });
       await expect(createSummary).toBeVisible();
+      await settled(page);
       await page.screenshot({ path: `${shots}/details-tenant-${code}.png` });
       await details(page)
         .locator('ion-content')
@@ -152,6 +159,7 @@ for (const code of ['en', 'ar'] as const) {
       await expect(totals(page).locator('.sum-amounts > span')).toHaveText(['| 1,500', '| 0', '| 70']);
       // One payment shown: nothing to gather.
       await expect(createSummary).toHaveCount(0);
+      await settled(page);
       await page.screenshot({ path: `${shots}/details-search-${code}.png` });
       await details(page).getByRole('button', { name: t.buuton_cancel }).click();
       await scrollToEnd(page);
@@ -165,6 +173,7 @@ for (const code of ['en', 'ar'] as const) {
         'aria-checked',
         'true',
       );
+      await settled(page);
       await page.screenshot({ path: `${shots}/details-summaries-${code}.png` });
     });
 
@@ -180,6 +189,7 @@ for (const code of ['en', 'ar'] as const) {
       ).toHaveCount(0);
       await expect(rows(page)).toHaveCount(2);
       await expect(totals(page).locator('.sum-amounts > span')).toHaveText(['| 1,550']);
+      await settled(page);
       await page.screenshot({ path: `${shots}/details-property-${code}.png` });
 
       await details(page).getByRole('radio', { name: t.buuton_tenants }).click();
@@ -189,6 +199,8 @@ for (const code of ['en', 'ar'] as const) {
       await expect(lina).toContainText('2026-05-01');
       await expect(sara).toContainText(`${t.total_amount_collected_alert} : 2,569`);
       await expect(lina).toHaveClass(/estate-tenant--exited/);
+      await lina.scrollIntoViewIfNeeded();
+      await settled(page);
       await page.screenshot({ path: `${shots}/details-property-tenants-${code}.png` });
 
       // "No" leaves her moved out; "Yes" brings her back.

@@ -131,7 +131,7 @@ export function DataPerson({ tenantModel, realEstateModel, isReal }: DataPersonP
             {line.prefix}
             {line.label}
             {line.separator}
-            {line.value}
+            <bdi>{line.value}</bdi>
           </p>
         </Fragment>
       ))}

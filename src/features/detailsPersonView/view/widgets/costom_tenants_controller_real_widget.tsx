@@ -115,27 +115,27 @@ export function CostomTenantsControllerRealWidget({
       </IonButton>
       <div className="estate-tenant-lines" dir="rtl">
         <p className="estate-tenant-name">
-          {tr('input_controller_name')} : {tenantModel.name}
+          {tr('input_controller_name')} : <bdi>{tenantModel.name}</bdi>
         </p>
         <hr />
         <p>
-          {tr('input_controller_phone_number')} : {tenantModel.phoneNumber}
+          {tr('input_controller_phone_number')} : <bdi>{tenantModel.phoneNumber}</bdi>
         </p>
         <hr />
         <p data-line="collected">
-          {tr('total_amount_collected_alert')} : {totalCollected}
+          {tr('total_amount_collected_alert')} : <bdi>{totalCollected}</bdi>
         </p>
         <hr />
         <p>
           {tr('input_controller_entry_date')}
           {'  : '}
-          {tenantModel.date}
+          <bdi>{tenantModel.date}</bdi>
         </p>
         {!isEmpty(tenantModel.dateOut) && (
           <>
             <hr />
             <p data-line="exitDate">
-              {tr('input_controller_exit_date')} : {tenantModel.dateOut}
+              {tr('input_controller_exit_date')} : <bdi>{tenantModel.dateOut}</bdi>
             </p>
           </>
         )}
