@@ -1,5 +1,17 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { registerModelAdapters } from '../../../src/core/models';
+import {
+  BoxNames,
+  registerModelAdapters,
+  type AmountsYearModel,
+  type RentPaymentModel,
+  type TenantModel,
+} from '../../../src/core/models';
+import { NodeFileSystem } from '../../../src/kesto/backend/fs/node_file_system';
+import { KestoImpl } from '../../../src/kesto/kesto_impl';
+import { registerAndOpenBoxes } from '../../../src/main/open_boxes';
 import { BinaryWriterImpl } from '../../../src/kesto/binary/binary_writer_impl';
 import { TypeRegistryImpl } from '../../../src/kesto/binary/type_registry_impl';
 import { Frame } from '../../../src/kesto/backend/frame';
@@ -25,4 +37,39 @@ export async function seedBoxes(page: Page, files: Record<string, number[]>): Pr
       await writable.close();
     }
   }, files);
+}
+
+/**
+ * The records the app has stored, read back in Node from copies of its box files. Call it on a
+ * page of the app's origin that does not run the app, so that no box is held open.
+ */
+export async function storedRecords(page: Page) {
+  const files = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents', { create: true });
+    const found: Record<string, number[]> = {};
+    for await (const [name, handle] of documents as unknown as AsyncIterable<[string, FileSystemHandle]>)
+      if (name.endsWith('.kesto') && handle.kind === 'file')
+        found[name] = [
+          ...new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer()),
+        ];
+    return found;
+  });
+  const dir = mkdtempSync(join(tmpdir(), 'stored-boxes-'));
+  try {
+    for (const [name, bytes] of Object.entries(files)) writeFileSync(join(dir, name), new Uint8Array(bytes));
+    const kesto = new KestoImpl();
+    kesto.init(dir, new NodeFileSystem());
+    await registerAndOpenBoxes(kesto);
+    const values = <T>(name: string) => [...kesto.box<T>(name).values] as T[];
+    const records = {
+      tenants: values<TenantModel>(BoxNames.tenant),
+      payments: values<RentPaymentModel>(BoxNames.amountRent),
+      summaries: values<AmountsYearModel>(BoxNames.amountYear),
+    };
+    await kesto.close();
+    return records;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
