@@ -19,7 +19,6 @@ import { openDialog } from '../../../core/navigation/overlays';
 import { AlertDialogSettings } from '../../../core/utils/alert_settings';
 import { AboutOurWidget } from '../../../core/widgets/about_our_widget';
 import { showNoInternetDialog } from '../../../core/widgets/no_internet_dialog';
-import { showModelDefinePropertiesSheetWidget } from '../../createChartsView/views/define_properties_view';
 import { Kesto } from '../../../kesto';
 import { platform } from '../../../platform';
 import { setHomeBackHandler } from './home_back_button';
@@ -34,6 +33,13 @@ const exitWindowMs = 2000;
 async function openPersonalPage(isExpenses: boolean): Promise<void> {
   const { openPersonalView } = await import('../../personalOperationsView/views/open_personal_views');
   await openPersonalView(isExpenses);
+}
+
+/** The charts and their choices sheet load when first asked for, like the personal pages. */
+async function openChartsSheet(tr: (key: string) => string): Promise<void> {
+  const { showModelDefinePropertiesSheetWidget } =
+    await import('../../createChartsView/views/define_properties_view');
+  await showModelDefinePropertiesSheetWidget(tr);
 }
 
 /** Opens `url` with the system, when the system says it can; otherwise only the log hears of it. */
@@ -105,7 +111,7 @@ export function HomePage() {
         return openPersonalPage(false);
       case 'dataAnalysis':
         if (!(await checkInternetConnection())) await showNoInternetDialog();
-        else await showModelDefinePropertiesSheetWidget(tr);
+        else await openChartsSheet(tr);
         return;
       case 'language':
         await openDialog(() => <AlertDialogSettings />, { label: tr('settings_alert_dialog') });
