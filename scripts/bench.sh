@@ -23,7 +23,13 @@ node --import tsx bench/app_start.ts || { echo "!! app start bench failed"; fail
 echo "== app: home lists at 10,000 tenants"
 node --import tsx bench/home_lists.ts || { echo "!! home lists bench failed"; failed=1; }
 
+echo "== app: details page at 100,000 payments"
+node --import tsx bench/details_page.ts || { echo "!! details page bench failed"; failed=1; }
+
 echo "== app: chart figures over 100,000 payments"
 node --expose-gc --import tsx bench/charts.ts || { echo "!! charts bench failed"; failed=1; }
+
+echo "== app: PDF report of 60 and 1,000 payments"
+node --import tsx bench/pdf_report.ts || { echo "!! pdf report bench failed"; failed=1; }
 
 exit "$failed"

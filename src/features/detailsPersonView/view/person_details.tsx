@@ -82,6 +82,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
   // The delayed searches read the tab when their delay ends, not when their key was typed.
   const tabRef = useRef(0);
   const mounted = useRef(true);
+  const creating = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [started, setStarted] = useState(false);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
@@ -238,7 +239,27 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
   );
 
   /** Gathers the shown entries into a new summary; they are marked only once it is on disk. */
-  const createSummary = (gather: () => { ids: string[]; total: string }, mark: () => Promise<void>) =>
+  const createSummary = (gather: () => { ids: string[]; total: string }, mark: () => Promise<void>) => {
+    const gatherIntoSummary = async (closeDialog: () => void) => {
+      let gathered: { ids: string[]; total: string };
+      try {
+        gathered = gather();
+      } catch (error) {
+        // A stored amount that is not a number: say which, and make no summary of it.
+        closeDialog();
+        showSnackBar(describeError(error));
+        return;
+      }
+      const saved = await showFormDataSheetAmountWidgets({
+        ownerId: isReal ? (property?.id ?? '') : tenantId,
+        memberIds: gathered.ids,
+        total: gathered.total,
+        summaryToEdit: null,
+        isPersonal: false,
+      });
+      if (saved) await mark();
+      closeDialog();
+    };
     void showDialogWidget({
       title: tr('confirm_summary_alert_dialog'),
       content: tr('create_summary_alert_dialog'),
@@ -246,25 +267,17 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
       secondButtonText: 'Yes',
       onFirstPressed: (closeDialog) => closeDialog(),
       onSecondPressed: async (closeDialog) => {
-        let gathered: { ids: string[]; total: string };
+        // A second tap on "Yes" while the sheet is up opens no second sheet.
+        if (creating.current) return;
+        creating.current = true;
         try {
-          gathered = gather();
-        } catch (error) {
-          closeDialog();
-          showSnackBar(describeError(error));
-          return;
+          await gatherIntoSummary(closeDialog);
+        } finally {
+          creating.current = false;
         }
-        const saved = await showFormDataSheetAmountWidgets({
-          ownerId: isReal ? (property?.id ?? '') : tenantId,
-          memberIds: gathered.ids,
-          total: gathered.total,
-          summaryToEdit: null,
-          isPersonal: false,
-        });
-        if (saved) await mark();
-        closeDialog();
       },
     });
+  };
 
   const markGathered = async (entries: readonly (RentPaymentModel | RealEstateExpensesModel)[]) => {
     if (!(await markEntriesGathered(entries))) showSnackBar(tr('data_not_saved_snack_bar'));

@@ -1,0 +1,276 @@
+/**
+ * A tenant's details page at a landlord's real scale: 1,000 tenants, 100,000 payments, 10,000
+ * expenses and 5,000 summaries, against the same page over a store that holds only the tapped
+ * tenant and three of its payments, in one run of Debian's chromium at a phone viewport.
+ * - tap to drawn: from the tap on a tenant's card to its drawn payment rows and totals line;
+ * - search: from the search timer firing (1.5 s after the keystroke) to the drawn result.
+ * Run: npx tsx bench/details_page.ts
+ */
+import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import {
+  AmountsYearModel,
+  RealEstateExpensesModel,
+  RealEstateModel,
+  RentPaymentModel,
+  TenantModel,
+} from '../src/core/models';
+import { boxFile } from '../test/browser/pages/seed';
+import { chromiumArgs, chromiumPath } from './chromium';
+
+const TENANTS = 1_000;
+const PAYMENTS = 100_000;
+const EXPENSES = 10_000;
+const SUMMARIES = 5_000;
+const PROPERTIES = 100;
+const ROUNDS = Number(process.env.BENCH_DETAILS_ROUNDS ?? 3);
+const PORT = 4276;
+const URL_ = `http://127.0.0.1:${PORT}/`;
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+const tenantId = (i: number) => `7e0c9a10-0000-4000-8000-${String(i).padStart(12, '0')}`;
+const propertyId = (i: number) => `5b1d2c30-0000-4000-8000-${String(i).padStart(12, '0')}`;
+/** The tenant tapped: the newest, so its card is the first of the home list. */
+const TAPPED = TENANTS - 1;
+const MARKER = 'marker-note-42';
+
+const tenant = (i: number) =>
+  new TenantModel({
+    id: tenantId(i),
+    name: `Tenant ${i}`,
+    phoneNumber: `05${String(i).padStart(8, '0')}`,
+    buildingName: `Building ${i % PROPERTIES}`,
+    address: `Street ${i % 97}`,
+    amount: '900',
+    date: '2025-01-01',
+    paymentType: 0,
+    subFieldModel: [],
+    // The current layout, so the start-up upgrade of old records has nothing to do.
+    reservedNumber1: 0,
+    reservedNumber2: 0,
+  });
+
+const payment = (i: number, owner: number) =>
+  new RentPaymentModel({
+    id: `pay-${i}`,
+    ownerId: tenantId(owner),
+    rentAmount: String(500 + (i % 50) * 10),
+    waterAmount: String(i % 40),
+    electricityAmount: String(i % 70),
+    date: `2025-${String((i % 12) + 1).padStart(2, '0')}-05`,
+    selectMonth: String((i % 12) + 1),
+    // A fifth already gathered into summaries, as in a store used for years.
+    summaryStatus: i % 5 === 0 ? 1 : 0,
+    note: i === 42 ? MARKER : null,
+    isPartialRent: false,
+  });
+
+function largeStore(): Record<string, Uint8Array> {
+  const payments = Array.from({ length: PAYMENTS }, (_, i) => payment(i, i % TENANTS));
+  // The marker lies with the tapped tenant, among its open payments.
+  payments[42] = payment(42, TAPPED);
+  return {
+    tenant: bytes(boxFile(Array.from({ length: TENANTS }, (_, i) => tenant(i)))),
+    estate: bytes(
+      boxFile(
+        Array.from(
+          { length: PROPERTIES },
+          (_, i) => new RealEstateModel({ id: propertyId(i), name: `Building ${i}`, address: `Street ${i}` }),
+        ),
+      ),
+    ),
+    amountrent: bytes(boxFile(payments)),
+    expenses: bytes(
+      boxFile(
+        Array.from(
+          { length: EXPENSES },
+          (_, i) =>
+            new RealEstateExpensesModel({
+              id: `exp-${i}`,
+              ownerId: propertyId(i % PROPERTIES),
+              amount: String(100 + (i % 30)),
+              date: '2025-03-01',
+              summaryStatus: 0,
+            }),
+        ),
+      ),
+    ),
+    amountyear: bytes(
+      boxFile(
+        Array.from(
+          { length: SUMMARIES },
+          (_, i) =>
+            new AmountsYearModel({
+              id: `sum-${i}`,
+              ownerId: tenantId(i % TENANTS),
+              memberIds: [`pay-${i * 5}`],
+              totalAmount: `${1000 + i}.0`,
+              date: '2025-12-31',
+            }),
+        ),
+      ),
+    ),
+  };
+}
+
+/** The peer: the same tenant and three of its payments, one of them carrying the marker. */
+function smallStore(): Record<string, Uint8Array> {
+  const payments = [payment(1, TAPPED), payment(2, TAPPED), payment(42, TAPPED)];
+  return { tenant: bytes(boxFile([tenant(TAPPED)])), amountrent: bytes(boxFile(payments)) };
+}
+
+function bytes(values: number[]): Uint8Array {
+  return Uint8Array.from(values);
+}
+
+/** Writes box files into the app's folder; base64 keeps 100,000 payments a manageable message. */
+async function seed(page: Page, files: Record<string, Uint8Array>): Promise<void> {
+  for (const [name, data] of Object.entries(files)) {
+    await page.evaluate(
+      async ({ name: box, base64 }) => {
+        const binary = atob(base64);
+        const buffer = new Uint8Array(binary.length);
+        for (let i = 0; i < binary.length; i++) buffer[i] = binary.charCodeAt(i);
+        const rootDir = await navigator.storage.getDirectory();
+        const documents = await rootDir.getDirectoryHandle('documents', { create: true });
+        const handle = await documents.getFileHandle(`${box}.kesto`, { create: true });
+        const writable = await handle.createWritable();
+        await writable.write(buffer);
+        await writable.close();
+      },
+      { name, base64: Buffer.from(data).toString('base64') },
+    );
+  }
+}
+
+async function withProfile<T>(
+  files: Record<string, Uint8Array>,
+  run: (page: Page) => Promise<T>,
+): Promise<T> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-details-'));
+  let context: BrowserContext | null = null;
+  try {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: chromiumArgs,
+      ...devices['Pixel 7'],
+      locale: 'en-US',
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.goto(`${URL_}assets/i18n/en.json`);
+    await page.evaluate('window.__name = (f) => f;');
+    await seed(page, files);
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.isPropertyCreated', 'true');
+      localStorage.setItem('CapacitorStorage.isTenantCreated', 'true');
+    });
+    await page.goto(URL_);
+    await page.locator('ion-menu-button').click({ timeout: 120_000 });
+    await page.locator('ion-menu ion-item').first().click();
+    await page.locator('.tenant-card').first().waitFor();
+    await page.waitForTimeout(500);
+    return await run(page);
+  } finally {
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** Milliseconds from the tap on the first tenant card to its rows and totals line drawn. */
+async function tapToDrawn(page: Page): Promise<number> {
+  const card = page.locator('.tenant-card').first();
+  const box = (await card.boundingBox())!;
+  const tappedAt = await page.evaluate(() => performance.now());
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height - 12);
+  return page.evaluate(
+    (started) =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          const pageEl = document.querySelector('.details-page');
+          const drawn =
+            pageEl?.querySelector('[data-testid="proceed-row"]') != null &&
+            pageEl?.querySelector('.sum-amounts') != null;
+          if (drawn) resolve(performance.now() - started);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    tappedAt,
+  );
+}
+
+/** From the search timer firing to the one matching row drawn alone. */
+async function searchToDrawn(page: Page): Promise<number> {
+  await page.locator('.details-page').getByRole('button', { name: 'Filter' }).click();
+  const input = page.locator('.details-page').getByRole('searchbox');
+  await input.waitFor();
+  await page.waitForTimeout(300);
+  const typedAt = await page.evaluate(() => performance.now());
+  await input.fill(MARKER);
+  const drawnAt = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          const rows = document.querySelectorAll('.details-page [data-testid="proceed-row"]');
+          if (rows.length === 1 && rows[0].getAttribute('data-id') === 'pay-42') resolve(performance.now());
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+  return drawnAt - typedAt - 1500;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function line(name: string, ours: number, peer: number, note: string): string {
+  return `bench ${name} ours=${ours.toFixed(1)} peer=${peer.toFixed(1)} ratio=${(ours / peer).toFixed(2)} difference=${(ours - peer).toFixed(1)}ms (${note})`;
+}
+
+function target(name: string, ours: number, peer: number): string {
+  const difference = ours - peer;
+  return `target ${name} difference=${difference.toFixed(1)}ms goal<100ms ${difference < 100 ? 'met' : 'missed'}`;
+}
+
+async function main(): Promise<void> {
+  await build({ root, logLevel: 'warn' });
+  const server = await preview({ root, preview: { port: PORT, strictPort: true } });
+  const large = largeStore();
+  const small = smallStore();
+  try {
+    const taps = { ours: [] as number[], peer: [] as number[] };
+    const searches = { ours: [] as number[], peer: [] as number[] };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [files, key] of [
+        [large, 'ours'],
+        [small, 'peer'],
+      ] as const) {
+        await withProfile(files, async (page) => {
+          taps[key].push(await tapToDrawn(page));
+          searches[key].push(await searchToDrawn(page));
+        });
+      }
+    }
+    const peerNote = 'peer: the same page over a store holding only that tenant and 3 payments';
+    const tapName = `details-tap-to-drawn-${TENANTS}-tenants-${PAYMENTS}-payments`;
+    const searchName = `details-search-timer-to-drawn-${PAYMENTS}-payments`;
+    const tap = [median(taps.ours), median(taps.peer)] as const;
+    const search = [median(searches.ours), median(searches.peer)] as const;
+    console.log(line(tapName, ...tap, peerNote));
+    console.log(line(searchName, ...search, peerNote));
+    console.log(target(tapName, ...tap));
+    console.log(target(searchName, ...search));
+  } finally {
+    await server.close();
+  }
+}
+
+await main();
