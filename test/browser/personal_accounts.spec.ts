@@ -21,7 +21,11 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function openPersonalPage(app: AppPage, code: Code, entry: 'personal_income' | 'personal_expenses') {
-  await app.openDrawer(code);
+  // The drawer stays open beneath a personal page, so it is still open after coming back.
+  const drawerOpen = await app.page
+    .locator('ion-menu')
+    .evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
+  if (!drawerOpen) await app.openDrawer(code);
   await app.drawerEntry(texts[code][entry]).click();
   await expect(topPage(app.page).locator('ion-title')).toHaveText(texts[code][entry]);
   await settle(app.page);
@@ -134,7 +138,7 @@ for (const code of ['en', 'ar'] as const) {
       await summarySheet.locator('ion-select').click();
       const month = `(3) ${t.mar_month}`;
       await page.locator('ion-popover ion-radio').filter({ hasText: month }).click();
-      await expect(page.locator('ion-popover')).toBeHidden();
+      await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
       await field(summarySheet, t.input_controller_date_creation).click();
       await pickToday(page, code);
       await field(summarySheet, t.input_controller_note).fill('March');

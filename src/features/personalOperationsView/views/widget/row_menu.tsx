@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTr } from '../../../../core/helper/localizations';
@@ -39,21 +39,21 @@ export function RowMenu({ entries, onSelected }: RowMenuProps) {
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       <IonPopover isOpen={event !== null} event={event ?? undefined} onDidDismiss={() => setEvent(null)}>
-        <IonList lines="none" role="menu" className="personal-menu">
+        <div role="menu" className="personal-menu">
           {entries.map((entry) => (
-            <IonItem
+            <button
               key={entry.value}
-              button
-              detail={false}
+              type="button"
               role="menuitem"
-              className="personal-menu-item"
+              className="personal-menu-item ion-activatable"
               onClick={() => choose(entry.value)}
             >
-              <IonIcon slot="start" icon={entry.icon} color={entry.color} aria-hidden="true" />
-              <IonLabel>{entry.text}</IonLabel>
-            </IonItem>
+              <IonIcon icon={entry.icon} color={entry.color} aria-hidden="true" />
+              <span>{entry.text}</span>
+              <IonRippleEffect />
+            </button>
           ))}
-        </IonList>
+        </div>
       </IonPopover>
     </>
   );
