@@ -20,6 +20,14 @@ async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+/** A screenshot once page and sheet transitions, which may start a moment late, are over. */
+async function shot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await page.waitForTimeout(400);
+  await settle(page);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
 async function openPersonalPage(app: AppPage, code: Code, entry: 'personal_income' | 'personal_expenses') {
   // The drawer stays open beneath a personal page, so it is still open after coming back.
   const drawerOpen = await app.page
@@ -93,7 +101,7 @@ for (const code of ['en', 'ar'] as const) {
       await expect(field(form, t.input_controller_date)).toHaveAttribute('aria-invalid', 'true');
       // Digits only were accepted, and they are still there.
       await expect(field(form, t.input_controller_amount)).toHaveValue('125');
-      await page.screenshot({ path: `${shots}/personal-entry-invalid-${code}.png` });
+      await shot(page, `personal-entry-invalid-${code}`);
       await app.pressBack();
       await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
 
@@ -114,7 +122,7 @@ for (const code of ['en', 'ar'] as const) {
       );
       await income.getByRole('button', { name: t.show_data_alert }).first().click();
       await expect(income.getByText(`${t.input_controller_note} : Gift`)).toBeVisible();
-      await page.screenshot({ path: `${shots}/personal-income-amounts-${code}.png` });
+      await shot(page, `personal-income-amounts-${code}`);
 
       // Edited: the amount changes, the date stays.
       await rows(income).first().getByRole('button', { name: t.button_more_actions }).click();
@@ -156,7 +164,7 @@ for (const code of ['en', 'ar'] as const) {
       await expect(cards(page)).toContainText(`${t.input_controller_monthly_summary} :  ${month}`);
       await expect(cards(page)).toContainText(`${t.input_controller_date_creation}  : ${today()}`);
       await expect(cards(page)).toContainText(`${t.input_controller_note} : March`);
-      await page.screenshot({ path: `${shots}/personal-income-summaries-${code}.png` });
+      await shot(page, `personal-income-summaries-${code}`);
 
       // The summary's page: both amounts; one goes back to the open list and comes in again.
       await cards(page).locator('.personal-summary-lines').click();
@@ -164,7 +172,7 @@ for (const code of ['en', 'ar'] as const) {
       await expect(summaryPage.locator('ion-title')).toHaveText(t.summary_amounts_title_view);
       await settle(page);
       await expect(rows(summaryPage)).toHaveCount(2);
-      await page.screenshot({ path: `${shots}/personal-summary-page-${code}.png` });
+      await shot(page, `personal-summary-page-${code}`);
       await rows(summaryPage).first().getByRole('button', { name: t.button_more_actions }).click();
       await expect(page.getByRole('menuitem')).toHaveText([t.delete_alert, t.return_amount_alert]);
       await page.getByRole('menuitem', { name: t.return_amount_alert }).click();
@@ -175,7 +183,7 @@ for (const code of ['en', 'ar'] as const) {
       await expect(candidates.getByText(t.amounts_have_alert)).toBeVisible();
       await expect(rows(candidates)).toHaveCount(1);
       await expect(rows(candidates)).toContainText('300');
-      await page.screenshot({ path: `${shots}/personal-candidates-${code}.png` });
+      await shot(page, `personal-candidates-${code}`);
       await rows(candidates).getByRole('button', { name: t.button_add_amount }).click();
       await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
       await expect(rows(summaryPage)).toHaveCount(2);
@@ -229,7 +237,7 @@ for (const code of ['en', 'ar'] as const) {
       await addAmount(page, code, '75', 'Fuel');
       await expect(rows(expenses)).toHaveCount(1);
       await expect(rows(expenses)).toContainText(`${t.rent_alert} : 75`);
-      await page.screenshot({ path: `${shots}/personal-expenses-${code}.png` });
+      await shot(page, `personal-expenses-${code}`);
       await back(page, code);
 
       await app.open();

@@ -19,7 +19,7 @@ export function SingleAmountsList({ amounts, summary, summaryMode, scrollParent 
     role: 'list',
     computeItemKey: (index: number, amount: AmountsPersonalModel) => amount.id ?? `row-${index}`,
     itemContent: (_index: number, amount: AmountsPersonalModel) => (
-      <div role="listitem">
+      <div role="listitem" className={summaryMode ? 'personal-list-item' : undefined}>
         <CustomSingleAmontWidget
           amount={amount}
           summaryMode={summaryMode}
