@@ -101,7 +101,7 @@ const totals = (page: Page) => details(page).getByTestId('details-total');
 
 /** Screenshots wait for the page to have come in fully. */
 async function settled(page: Page) {
-  await expect(page.locator('#home-content')).toHaveClass(/ion-page-hidden/);
+  await expect(page.locator('#home-content')).toBeHidden();
   await page.waitForTimeout(1100);
 }
 
@@ -145,6 +145,18 @@ for (const code of ['en', 'ar'] as const) {
       await expect(createSummary).toBeVisible();
       await settled(page);
       await page.screenshot({ path: `${shots}/details-tenant-${code}.png` });
+
+      // Closing the summary sheet without saving gathers nothing and closes the confirmation too.
+      await createSummary.click();
+      await expect(app.dialog()).toContainText(t.create_summary_alert_dialog);
+      await app.dialog().getByRole('button', { name: 'Yes' }).click();
+      const sheet = page.locator('ion-modal.app-sheet');
+      await expect(sheet).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await expect(app.dialog()).toHaveCount(0);
+      await scrollToEnd(page);
+      await expect(rows(page)).toHaveCount(2);
       await details(page)
         .locator('ion-content')
         .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
