@@ -87,6 +87,7 @@ interface ShapingFont {
 
 const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
 const patchedFonts = new WeakSet<object>();
+const SHAPED_RUNS_KEPT = 20_000;
 
 /**
  * Arabic letters in these fonts are drawn as a dotless base with separate dot marks, which
@@ -101,7 +102,13 @@ export function placeMarksRightToLeft(font: ShapingFont): void {
   if (patchedFonts.has(font)) return;
   patchedFonts.add(font);
   const layout = font.layout.bind(font);
-  font.layout = (text, features, script, language, direction) => {
+  const shape = (
+    text: string,
+    features?: unknown,
+    script?: string,
+    language?: string,
+    direction?: string,
+  ) => {
     if (direction !== 'ltr' || !RIGHT_TO_LEFT_LETTER.test(text)) {
       return layout(text, features, script, language, direction);
     }
@@ -137,6 +144,24 @@ export function placeMarksRightToLeft(font: ShapingFont): void {
       places[i].xOffset = 0;
     }
     return run;
+  };
+  // A report repeats the same few texts (headers, amounts, dates, month names) hundreds of
+  // times; shaping dominated its time. Callers change what they get, so each gets a copy.
+  const shaped = new Map<string, ShapedRun>();
+  font.layout = (text, features, script, language, direction) => {
+    const key = `${direction}|${script ?? ''}|${language ?? ''}|${features === undefined ? '' : JSON.stringify(features)}|${text}`;
+    let run = shaped.get(key);
+    if (run === undefined) {
+      run = shape(text, features, script, language, direction);
+      if (shaped.size >= SHAPED_RUNS_KEPT) shaped.clear();
+      shaped.set(key, run);
+    }
+    const positions = run.positions.map((place) => ({ ...place }));
+    return {
+      glyphs: [...run.glyphs],
+      positions,
+      advanceWidth: positions.reduce((sum, place) => sum + place.xAdvance, 0),
+    };
   };
 }
 
