@@ -1,6 +1,6 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
-import { useId, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { useCubit } from '../../../../core/bloc/bloc_provider';
 import { getTextDirection } from '../../../../core/helper/get_styles';
 import { useLanguageCode } from '../../../../core/helper/language_code';
@@ -33,8 +33,7 @@ export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomA
   const tenantData = useCubit(GetSubDataTenantCubit);
   const realData = useCubit(GetSubDataRealCubit);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [menuEvent, setMenuEvent] = useState<Event | null>(null);
-  const menuId = useId();
+  const [menu, setMenu] = useState<{ event: Event; open: boolean } | null>(null);
 
   const openSummary = () =>
     void pushPage(() => <ShowAllAmountsOfYearsView isExpense={isExpense} summary={summary} />).then(redraw);
@@ -85,7 +84,7 @@ export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomA
   };
 
   const onMenu = (value: '1' | '2') => {
-    setMenuEvent(null);
+    setMenu((current) => current && { ...current, open: false });
     if (value === '1') void onEdit();
     else void onDelete();
   };
@@ -110,34 +109,37 @@ export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomA
         </span>
       </button>
       <IonButton
-        id={menuId}
         fill="clear"
         color="medium"
         className="summary-menu-button"
         aria-label={tr('button_more_actions')}
         aria-haspopup="menu"
-        onClick={(event) => setMenuEvent(event.nativeEvent)}
+        onClick={(event) => setMenu({ event: event.nativeEvent, open: true })}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover
-        isOpen={menuEvent !== null}
-        event={menuEvent ?? undefined}
-        onDidDismiss={() => setMenuEvent(null)}
-        side="bottom"
-        alignment="end"
-      >
-        <IonList role="menu" lines="none">
-          <IonItem button detail={false} role="menuitem" onClick={() => onMenu('1')}>
-            <IonIcon slot="start" icon={createOutline} color="primary" aria-hidden="true" />
-            <IonLabel>{tr('edit_alert')}</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} role="menuitem" onClick={() => onMenu('2')}>
-            <IonIcon slot="start" icon={trashOutline} color="danger" aria-hidden="true" />
-            <IonLabel>{tr('delete_alert')}</IonLabel>
-          </IonItem>
-        </IonList>
-      </IonPopover>
+      {/* Mounted only while in use, so a long list of cards carries no idle popovers. */}
+      {menu !== null && (
+        <IonPopover
+          isOpen={menu.open}
+          event={menu.event}
+          onDidDismiss={() => setTimeout(() => setMenu(null), 0)}
+          side="bottom"
+          alignment="end"
+        >
+          {/* Plain buttons: a list item would give up the menu item role. */}
+          <div role="menu" className="summary-menu" dir={getTextDirection(code)}>
+            <button type="button" role="menuitem" className="summary-menu-item" onClick={() => onMenu('1')}>
+              <IonIcon icon={createOutline} color="primary" aria-hidden="true" />
+              <span>{tr('edit_alert')}</span>
+            </button>
+            <button type="button" role="menuitem" className="summary-menu-item" onClick={() => onMenu('2')}>
+              <IonIcon icon={trashOutline} color="danger" aria-hidden="true" />
+              <span>{tr('delete_alert')}</span>
+            </button>
+          </div>
+        </IonPopover>
+      )}
     </article>
   );
 }
