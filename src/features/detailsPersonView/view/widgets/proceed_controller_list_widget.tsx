@@ -85,6 +85,8 @@ export function ProceedControllerListWidget(props: ProceedControllerListWidgetPr
     const lastFirst = [...entries].reverse();
     const common = {
       data: lastFirst,
+      // Rows just outside the screen are drawn too, so a fling does not show blank space.
+      increaseViewportBy: { top: 400, bottom: 800 },
       computeItemKey: (index: number, entry: RentPaymentModel | RealEstateExpensesModel) =>
         entry.id ?? `index-${index}`,
       itemContent: (_index: number, entry: RentPaymentModel | RealEstateExpensesModel) => row(entry),
