@@ -359,6 +359,19 @@ describe('Arabic marks', () => {
       expect(drawn(run).sort()).toEqual(expected.sort());
     },
   );
+
+  it('are shaped once per text, each caller getting its own copy to change', async () => {
+    const fontkit = await import('fontkit');
+    const font = fontkit.create(await fonts('NotoKufiArabic-Regular.ttf')) as unknown as {
+      layout(text: string, f?: unknown, s?: string, l?: string, d?: string): Run;
+    };
+    placeMarksRightToLeft(font);
+    const first = font.layout('دفعات 2026', undefined, undefined, undefined, 'ltr');
+    const before = drawn(first);
+    first.glyphs.reverse();
+    first.positions.forEach((place) => (place.xAdvance = 0));
+    expect(drawn(font.layout('دفعات 2026', undefined, undefined, undefined, 'ltr'))).toEqual(before);
+  });
 });
 
 // ---- the document ------------------------------------------------------------------------------
