@@ -500,6 +500,11 @@ describe('a tenant report', () => {
     expect(
       english.fonts.every((font) => font.startsWith('NotoKufiArabic') && font.endsWith(' embedded')),
     ).toBe(true);
+    // Characters neither font has still use an embedded font, never the builder's Helvetica.
+    const foreign = await ReadReport.of(
+      tenantArgs([payment({ note: 'Ω 中文 😀' })], 'en', tenantRecord({ name: 'Zoë Ω' })),
+    );
+    expect(foreign.fonts.every((font) => font.startsWith('Noto') && font.endsWith(' embedded'))).toBe(true);
   });
 });
 

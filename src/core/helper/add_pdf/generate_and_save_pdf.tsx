@@ -188,6 +188,11 @@ function reportFonts(load: FontLoader): Promise<ReportFonts> {
         ],
       });
       Font.register({ family: names.fallback, src: dataUrl(fallback) });
+      // The builder puts its standard Helvetica, which is never embedded, behind every text for
+      // what the given fonts lack (Greek, Chinese, emoji). Our fallback font takes its place, so
+      // such a character shows as the embedded font's missing-glyph box.
+      const families = Font.getRegisteredFonts();
+      families.Helvetica = families[names.fallback];
       // Words are never split: hyphens would land inside names and Arabic words.
       Font.registerHyphenationCallback((word) => [word]);
       for (const [fontFamily, fontWeight] of [
