@@ -229,6 +229,8 @@ for (const code of ['en', 'ar'] as const) {
 
       // Editing the old payment: the notice, the stored values, and the changed amount.
       const old = screen.locator('[data-testid="proceed-row"][data-id="pay-old"]');
+      // Stored without period months: no empty range line.
+      await expect(old.locator('.proceed-range')).toHaveCount(0);
       await openMenu(page, old, t.edit_alert);
       await expect(form.getByText(t.ediet_amounts_alert)).toBeVisible();
       await expect(form.getByRole('textbox', { name: t.input_controller_amount })).toHaveValue('700');

@@ -57,6 +57,11 @@ function shownAmount(text: string | null | undefined): string {
   }
 }
 
+/** Records of an older layout lack the period fields; those show no empty period line either. */
+function showsText(text: string | null | undefined): boolean {
+  return text !== null && text !== undefined && text !== '';
+}
+
 /** The close of the sheet around the row (the candidate sheet), or null outside one. */
 function useEnclosingSheetClose(): (() => void) | null {
   try {
@@ -305,13 +310,13 @@ export function ProceedController(props: ProceedControllerProps) {
         {line(tr('input_controller_water_amount'), ' : ', shownAmount(p.waterAmount), 'blue')}
         {line(tr('input_controller_electricity_amount'), ' : ', shownAmount(p.electricityAmount), 'red')}
         {line(tr('input_controller_date'), ' : ', p.date, 'black')}
-        {p.selectMonth !== '' && (
+        {showsText(p.selectMonth) && (
           <div className="proceed-line proceed-period">
             <span className="proceed-label">{periodLabel + ' :  '}</span>
-            <bdi className="proceed-value proceed-end">{p.selectMonth ?? ''}</bdi>
+            <bdi className="proceed-value proceed-end">{p.selectMonth}</bdi>
           </div>
         )}
-        {p.fromMonth !== '' && p.toMonth !== '' && (
+        {showsText(p.fromMonth) && showsText(p.toMonth) && (
           <div className="proceed-range">
             <span className="proceed-label">{tr('input_controller_rent_from') + ' :  '}</span>
             <div className="proceed-range-months">
