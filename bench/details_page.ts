@@ -3,11 +3,15 @@
  * expenses and 5,000 summaries, against the same page over a store that holds only the tapped
  * tenant and three of its payments, in one run of Debian's chromium at a phone viewport.
  * - tap to drawn: from the tap on a tenant's card to its drawn payment rows and totals line;
- * - search: from the search timer firing (1.5 s after the keystroke) to the drawn result.
+ * - search: from the search timer firing (1.5 s after the keystroke) to the drawn result;
+ * - summary of 100 open payments of the tapped tenant, against a store of that tenant and the same
+ *   100 payments: from "Yes" in the confirmation to the drawn summary sheet, and from the sheet's
+ *   save (its year and date chosen) to the list drawn without them and the totals at zero. The two
+ *   added up are the wait after "Yes", less the time spent filling in the sheet.
  * Run: npx tsx bench/details_page.ts
  */
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,6 +41,10 @@ const propertyId = (i: number) => `5b1d2c30-0000-4000-8000-${String(i).padStart(
 /** The tenant tapped: the newest, so its card is the first of the home list. */
 const TAPPED = TENANTS - 1;
 const MARKER = 'marker-note-42';
+const en = JSON.parse(readFileSync(join(root, 'public/assets/i18n/en.json'), 'utf8')) as Record<
+  string,
+  string
+>;
 
 const tenant = (i: number) =>
   new TenantModel({
@@ -69,10 +77,14 @@ const payment = (i: number, owner: number) =>
     isPartialRent: false,
   });
 
-function largeStore(): Record<string, Uint8Array> {
+/**
+ * With the marker, the tapped tenant has 101 open payments; without it exactly its own 100, none
+ * gathered yet (their numbers all end in 9).
+ */
+function largeStore(marker = true): Record<string, Uint8Array> {
   const payments = Array.from({ length: PAYMENTS }, (_, i) => payment(i, i % TENANTS));
   // The marker lies with the tapped tenant, among its open payments.
-  payments[42] = payment(42, TAPPED);
+  if (marker) payments[42] = payment(42, TAPPED);
   return {
     tenant: bytes(boxFile(Array.from({ length: TENANTS }, (_, i) => tenant(i)))),
     estate: bytes(
@@ -120,6 +132,14 @@ function largeStore(): Record<string, Uint8Array> {
 /** The peer: the same tenant and three of its payments, one of them carrying the marker. */
 function smallStore(): Record<string, Uint8Array> {
   const payments = [payment(1, TAPPED), payment(2, TAPPED), payment(42, TAPPED)];
+  return { tenant: bytes(boxFile([tenant(TAPPED)])), amountrent: bytes(boxFile(payments)) };
+}
+
+/** The summary's peer: the tapped tenant and the same 100 open payments it owns in the large store. */
+function summarySmallStore(): Record<string, Uint8Array> {
+  const payments = Array.from({ length: PAYMENTS / TENANTS }, (_, k) =>
+    payment(k * TENANTS + TAPPED, TAPPED),
+  );
   return { tenant: bytes(boxFile([tenant(TAPPED)])), amountrent: bytes(boxFile(payments)) };
 }
 
@@ -226,6 +246,59 @@ async function searchToDrawn(page: Page): Promise<number> {
   return drawnAt - typedAt - 1500;
 }
 
+/** Clicks the middle of what the locator finds; resolves with the page's clock just before. */
+async function pressAt(page: Page, target: ReturnType<Page['locator']>): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const pressedAt = await page.evaluate(() => performance.now());
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return pressedAt;
+}
+
+/** Resolves with the page's clock at the first frame where the check holds. */
+function frameWhen(page: Page, check: string): Promise<number> {
+  return page.evaluate(
+    (source) =>
+      new Promise<number>((resolve) => {
+        const holds = new Function(`return (${source});`) as () => boolean;
+        const poll = () => (holds() ? resolve(performance.now()) : requestAnimationFrame(poll));
+        poll();
+      }),
+    check,
+  );
+}
+
+/** The summary of every open payment shown: "Yes" to the sheet drawn, then its save to the list redrawn. */
+async function summaryToDrawn(page: Page): Promise<{ yes: number; save: number }> {
+  const details = page.locator('.details-page');
+  await details.locator('.details-summary-button ion-button').click();
+  const dialog = page.locator('ion-modal.app-dialog');
+  const yesButton = dialog.getByRole('button', { name: 'Yes' });
+  await yesButton.waitFor();
+  await page.waitForTimeout(500);
+  const yesAt = await pressAt(page, yesButton);
+  const sheetAt = await frameWhen(page, `document.querySelector('[data-testid="summary-sheet"]') != null`);
+
+  const sheet = page.locator('ion-modal.app-sheet').last();
+  await sheet.getByRole('textbox', { name: en.input_controller_annual_summary }).click();
+  const years = page.locator('ion-modal.control-year-dialog');
+  await years.getByRole('button', { name: en.button_select }).click();
+  await years.waitFor({ state: 'detached' });
+  await sheet.getByRole('textbox', { name: en.input_controller_date_creation }).click();
+  const dates = page.locator('ion-modal.control-date-dialog');
+  await dates.getByRole('button', { name: en.button_select }).click();
+  await dates.waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+
+  const savedAt = await pressAt(page, sheet.getByRole('button', { name: en.button_save }));
+  const redrawnAt = await frameWhen(
+    page,
+    `document.querySelectorAll('.details-page [data-testid="proceed-row"]').length === 0 &&
+      document.querySelector('.details-page .sum-amounts-rent')?.textContent === '| 0'`,
+  );
+  return { yes: sheetAt - yesAt, save: redrawnAt - savedAt };
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -245,9 +318,14 @@ async function main(): Promise<void> {
   const server = await preview({ root, preview: { port: PORT, strictPort: true } });
   const large = largeStore();
   const small = smallStore();
+  const summaryLarge = largeStore(false);
+  const summarySmall = summarySmallStore();
   try {
     const taps = { ours: [] as number[], peer: [] as number[] };
     const searches = { ours: [] as number[], peer: [] as number[] };
+    const yeses = { ours: [] as number[], peer: [] as number[] };
+    const saves = { ours: [] as number[], peer: [] as number[] };
+    const waits = { ours: [] as number[], peer: [] as number[] };
     for (let round = 0; round < ROUNDS; round++) {
       for (const [files, key] of [
         [large, 'ours'],
@@ -258,16 +336,43 @@ async function main(): Promise<void> {
           searches[key].push(await searchToDrawn(page));
         });
       }
+      // A summary changes the store, so each runs on a fresh copy of its own.
+      for (const [files, key] of [
+        [summaryLarge, 'ours'],
+        [summarySmall, 'peer'],
+      ] as const) {
+        await withProfile(files, async (page) => {
+          await tapToDrawn(page);
+          const { yes, save } = await summaryToDrawn(page);
+          yeses[key].push(yes);
+          saves[key].push(save);
+          waits[key].push(yes + save);
+        });
+      }
     }
     const peerNote = 'peer: the same page over a store holding only that tenant and 3 payments';
     const tapName = `details-tap-to-drawn-${TENANTS}-tenants-${PAYMENTS}-payments`;
     const searchName = `details-search-timer-to-drawn-${PAYMENTS}-payments`;
     const tap = [median(taps.ours), median(taps.peer)] as const;
     const search = [median(searches.ours), median(searches.peer)] as const;
+    const summaryNote = 'peer: the same page over a store holding only that tenant and its 100 payments';
+    const open = PAYMENTS / TENANTS;
+    const yesName = `details-summary-yes-to-sheet-${open}-open-payments-${PAYMENTS}-payments`;
+    const saveName = `details-summary-save-to-refreshed-${open}-open-payments-${PAYMENTS}-payments`;
+    const waitName = `details-summary-yes-to-refreshed-less-filling-${open}-open-payments-${PAYMENTS}-payments`;
+    const yes = [median(yeses.ours), median(yeses.peer)] as const;
+    const save = [median(saves.ours), median(saves.peer)] as const;
+    const wait = [median(waits.ours), median(waits.peer)] as const;
     console.log(line(tapName, ...tap, peerNote));
     console.log(line(searchName, ...search, peerNote));
+    console.log(line(yesName, ...yes, summaryNote));
+    console.log(line(saveName, ...save, summaryNote));
+    console.log(line(waitName, ...wait, summaryNote));
     console.log(target(tapName, ...tap));
     console.log(target(searchName, ...search));
+    console.log(target(yesName, ...yes));
+    console.log(target(saveName, ...save));
+    console.log(target(waitName, ...wait));
   } finally {
     await server.close();
   }
