@@ -25,6 +25,16 @@ export interface CustomAmountYearsWidgetProps {
   ownerId: string;
 }
 
+/** One bold line: label and separator, then the value kept in its own order (dates in Arabic). */
+function line(label: string, value: string | null | undefined) {
+  return (
+    <span className="summary-card-line">
+      {label}
+      <bdi>{value ?? ''}</bdi>
+    </span>
+  );
+}
+
 /** One summary on a details page's summaries tab: its lines open it, its menu edits or deletes it. */
 export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomAmountYearsWidgetProps) {
   const tr = useTr();
@@ -91,22 +101,16 @@ export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomA
 
   const period =
     summary.isAnnual === false
-      ? tr('input_controller_monthly_summary') + '  :  ' + (summary.summaryPeriod ?? '')
-      : tr('input_controller_annual_summary') + '  : ' + (summary.summaryPeriod ?? '');
+      ? line(tr('input_controller_monthly_summary') + '  :  ', summary.summaryPeriod)
+      : line(tr('input_controller_annual_summary') + '  : ', summary.summaryPeriod);
 
   return (
     <article className="summary-card" dir={getTextDirection(code)} data-testid="summary-card">
       <button type="button" className="summary-card-lines" onClick={openSummary}>
-        <span className="summary-card-line">
-          {tr('total_amounts_alert') + ' : ' + formatSummaryTotal(summary.totalAmount)}
-        </span>
-        <span className="summary-card-line">{period}</span>
-        <span className="summary-card-line">
-          {tr('input_controller_date_creation') + '  : ' + (summary.date ?? '')}
-        </span>
-        <span className="summary-card-line">
-          {tr('input_controller_note') + ' : ' + (summary.note ?? '')}
-        </span>
+        {line(tr('total_amounts_alert') + ' : ', formatSummaryTotal(summary.totalAmount))}
+        {period}
+        {line(tr('input_controller_date_creation') + '  : ', summary.date)}
+        {line(tr('input_controller_note') + ' : ', summary.note)}
       </button>
       <IonButton
         fill="clear"

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useCubitState, useOwnCubit } from '../../../../core/bloc/bloc_provider';
 import { getTextDirection } from '../../../../core/helper/get_styles';
 import { useLanguageCode } from '../../../../core/helper/language_code';
@@ -38,6 +38,8 @@ export function CandidateSheet({ summary, isExpense }: ShowModelSheetAmountWidge
       }),
   );
   const state = useCubitState(cubit);
+  // The sheet itself scrolls, so the list draws only the rows in view.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(() => cubit.fetchDataToAdd(summary.ownerId, isExpense), [cubit, summary, isExpense]);
 
   let body;
@@ -46,8 +48,9 @@ export function CandidateSheet({ summary, isExpense }: ShowModelSheetAmountWidge
     body =
       entries.length === 0 ? (
         <p className="summary-message">{tr('no_additional_amounts_alert')}</p>
-      ) : (
+      ) : scroller === null ? null : (
         <ProceedControllerListWidget
+          scrollParent={scroller}
           payments={state.rentPaymentModel}
           expenses={state.realEstateExpensesModel}
           expenseMode={isExpense}
@@ -67,7 +70,12 @@ export function CandidateSheet({ summary, isExpense }: ShowModelSheetAmountWidge
   }
 
   return (
-    <div className="summary-sheet" dir={getTextDirection(code)} data-testid="candidate-sheet">
+    <div
+      ref={setScroller}
+      className="summary-sheet"
+      dir={getTextDirection(code)}
+      data-testid="candidate-sheet"
+    >
       <div className="summary-sheet-handle" aria-hidden="true" />
       <h2 className="summary-sheet-title">{tr('amounts_have_alert')}</h2>
       <hr className="summary-divider" />
