@@ -124,7 +124,9 @@ for (const code of ['en', 'ar'] as const) {
       await expect(income.getByText(`${t.input_controller_note} : Gift`)).toBeVisible();
       await shot(page, `personal-income-amounts-${code}`);
 
-      // Edited: the amount changes, the date stays.
+      // Edited: the amount changes, the date stays (read from the row, as midnight may have passed).
+      const storedDate = (await rows(income).first().locator('bdi').textContent()) ?? '';
+      expect(storedDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
       await rows(income).first().getByRole('button', { name: t.button_more_actions }).click();
       await page.getByRole('menuitem', { name: t.edit_alert }).click();
       const edit = sheet(page);
@@ -133,7 +135,7 @@ for (const code of ['en', 'ar'] as const) {
       await edit.getByRole('button', { name: t.button_save }).click();
       await expect(app.snackBar()).toHaveText(t.data_edited_snack_bar);
       await expect(rows(income).first()).toContainText(`${t.rent_alert} : 300`);
-      await expect(rows(income).first()).toContainText(today());
+      await expect(rows(income).first()).toContainText(`${t.input_controller_date} : ${storedDate}`);
       await expect(income.getByTestId('personal-total')).toContainText('| 1,500,300');
 
       // Gathered into a monthly summary.

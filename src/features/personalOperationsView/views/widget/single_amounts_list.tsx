@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { AmountsPersonalModel, SummaryAmountsPersonalModel } from '../../../../core/models';
 import { CustomSingleAmontWidget } from './custom_single_amont_widget';
@@ -13,32 +14,35 @@ export interface SingleAmountsListProps {
 
 /** The amounts, the one stored last first; only the rows in view are drawn. */
 export function SingleAmountsList({ amounts, summary, summaryMode, scrollParent }: SingleAmountsListProps) {
+  const [ownScroller, setOwnScroller] = useState<HTMLDivElement | null>(null);
   const newestFirst = [...amounts].reverse();
-  const common = {
-    data: newestFirst,
-    role: 'list',
-    computeItemKey: (index: number, amount: AmountsPersonalModel) => amount.id ?? `row-${index}`,
-    itemContent: (_index: number, amount: AmountsPersonalModel) => (
-      <div role="listitem" className={summaryMode ? 'personal-list-item' : undefined}>
-        <CustomSingleAmontWidget
-          amount={amount}
-          summaryMode={summaryMode}
-          addMode={false}
-          summary={summaryMode ? summary : null}
-        />
-      </div>
-    ),
-  };
-  if (summaryMode) {
-    return (
+  // Waits for the scrolling element to exist; it is there one drawing later.
+  const scroller = summaryMode ? ownScroller : scrollParent;
+  const list =
+    scroller == null ? null : (
       <Virtuoso
-        {...common}
-        className="personal-list-scroll"
-        components={{ Footer: () => <div className="personal-end-space" /> }}
+        data={newestFirst}
+        role="list"
+        className="personal-list"
+        customScrollParent={scroller}
+        computeItemKey={(index, amount) => amount.id ?? `row-${index}`}
+        itemContent={(_index, amount) => (
+          <div role="listitem">
+            <CustomSingleAmontWidget
+              amount={amount}
+              summaryMode={summaryMode}
+              addMode={false}
+              summary={summaryMode ? summary : null}
+            />
+          </div>
+        )}
       />
     );
-  }
-  // Waits for the scrolling element to exist; it is there one drawing later.
-  if (scrollParent == null) return null;
-  return <Virtuoso {...common} className="personal-list" customScrollParent={scrollParent} />;
+  if (!summaryMode) return list;
+  return (
+    <div className="personal-scroll" ref={setOwnScroller} data-testid="personal-summary-amounts">
+      {list}
+      <div className="personal-end-space" />
+    </div>
+  );
 }
