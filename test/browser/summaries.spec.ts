@@ -161,7 +161,7 @@ for (const code of ['en', 'ar'] as const) {
       await expect(card).toContainText(`${t.input_controller_monthly_summary}  :  ${month}`);
       await expect(card).toContainText(`${t.input_controller_date_creation}  : ${isoToday()}`);
       await expect(card).toContainText(`${t.input_controller_note} : March rent`);
-      await card.scrollIntoViewIfNeeded();
+      await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
       await screenshot(page, `${shots}/summary-card-${code}.png`);
 
       // Its own screen: both payments, with the period labelled "Rent period".
@@ -182,6 +182,7 @@ for (const code of ['en', 'ar'] as const) {
       const candidates = sheet(page);
       await expect(candidates.getByText(t.amounts_have_alert)).toBeVisible();
       await expect(rows(candidates)).toHaveCount(1);
+      await expect(rows(candidates).getByRole('button', { name: t.button_add_amount })).toBeInViewport();
       await screenshot(page, `${shots}/summary-candidates-${code}.png`);
       await rows(candidates).getByRole('button', { name: t.button_add_amount }).click();
       await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
