@@ -182,7 +182,7 @@ for (const code of ['en', 'ar'] as const) {
       const candidates = sheet(page);
       await expect(candidates.getByText(t.amounts_have_alert)).toBeVisible();
       await expect(rows(candidates)).toHaveCount(1);
-      await expect(rows(candidates).getByRole('button', { name: t.button_add_amount })).toBeInViewport();
+      await expect(rows(candidates)).toBeInViewport({ ratio: 1 });
       await screenshot(page, `${shots}/summary-candidates-${code}.png`);
       await rows(candidates).getByRole('button', { name: t.button_add_amount }).click();
       await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
