@@ -87,6 +87,13 @@ async function openSeeded(app: AppPage) {
 const sheet = (page: Page) => page.locator('ion-modal.app-sheet').last();
 const rows = (scope: Locator) => scope.locator('[data-testid="proceed-row"]');
 const summaryCards = (page: Page) => page.locator('[data-testid="summary-card"]');
+/** Both sides of each target are at least 48 px, so a thumb hits it. */
+async function expectTouchTargets(targets: Locator[]) {
+  for (const target of targets) {
+    const box = await target.boundingBox();
+    expect(Math.round(Math.min(box!.width, box!.height)), `${target}`).toBeGreaterThanOrEqual(48);
+  }
+}
 const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 async function openTenant(app: AppPage, code: Code) {
@@ -130,6 +137,7 @@ for (const code of ['en', 'ar'] as const) {
       await expect(form.getByText(t.create_monthly_summary_alert)).toHaveCount(0);
       await form.getByRole('switch').click();
       await expect(form.getByText(t.create_monthly_summary_alert)).toBeVisible();
+      await expectTouchTargets([form.locator('ion-toggle'), form.locator('.app-main-button')]);
 
       // Nothing chosen: the messages show and nothing is stored.
       await form.getByRole('button', { name: t.button_save }).click();
@@ -162,6 +170,7 @@ for (const code of ['en', 'ar'] as const) {
       await expect(card).toContainText(`${t.input_controller_date_creation}  : ${isoToday()}`);
       await expect(card).toContainText(`${t.input_controller_note} : March rent`);
       await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await expectTouchTargets([card.getByRole('button', { name: t.button_more_actions })]);
       await screenshot(page, `${shots}/summary-card-${code}.png`);
 
       // Its own screen: both payments, with the period labelled "Rent period".
