@@ -1,3 +1,4 @@
+import { isRealNumberText, isWholeNumberText, realNumberText } from '../../../../core/helper/amount_numbers';
 import { formatWholeNumber } from '../../../../core/helper/decimal_number';
 import type {
   AmountsYearModel,
@@ -9,19 +10,16 @@ import type {
 // The selections and sums behind a details page. Every text test is a plain case-sensitive
 // substring test; the empty text is contained in every text.
 
-const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
-const REAL_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
 /** A stored amount read as a whole number; absent or empty adds nothing, anything else fails. */
 export function readWholeAmount(text: string | null | undefined): number {
   if (text === null || text === undefined || text === '') return 0;
-  if (!WHOLE_NUMBER.test(text)) throw new Error(`Invalid whole number: "${text}"`);
+  if (!isWholeNumberText(text)) throw new Error(`Invalid whole number: "${text}"`);
   return Number(text);
 }
 
 /** A summary total read as a real number; a text that is not one fails. */
 export function readRealAmount(text: string | null | undefined): number {
-  if (text === null || text === undefined || !REAL_NUMBER.test(text)) {
+  if (text === null || text === undefined || !isRealNumberText(text)) {
     throw new Error(`Invalid number: "${String(text)}"`);
   }
   return Number(text);
@@ -121,20 +119,12 @@ export function collectedTotals(
   return texts;
 }
 
-export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { errorText as describeError, realNumberText } from '../../../../core/helper/amount_numbers';
 
 /** An entry's amount read as a real number for a new summary: absent or empty is 0, a non-number fails. */
 function readEntryAmount(text: string | null | undefined): number {
   if (text === null || text === undefined || text === '') return 0;
   return readRealAmount(text);
-}
-
-/** A real number as a summary total is stored: always with a point and a fraction (450 is "450.0"). */
-export function realNumberText(value: number): string {
-  const text = String(value);
-  return /[.eEN]/.test(text) ? text : `${text}.0`;
 }
 
 /** The total of a new summary gathering these payments: rent, water and electricity of each. */
