@@ -1,17 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
 import { MultiCubitProvider, useCubit } from '../../../core/bloc/bloc_provider';
-import { useLanguageCode } from '../../../core/helper/language_code';
 import { useTr } from '../../../core/helper/localizations';
 import type { RealEstateModel, TenantModel } from '../../../core/models';
 import { pushPage, usePageClose } from '../../../core/navigation/app_navigator';
@@ -25,6 +14,7 @@ import {
   AddTenantSuccess,
 } from '../manger/add_tenant_cubit/add_tenant_state';
 import { AddPersonPageBody } from './widgets/add_person_page_body';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
 
 export interface AddPersonPageProps {
   tenantModel?: TenantModel | null;
@@ -66,7 +56,6 @@ function AddPersonPageView({
   fromTenantForm = false,
 }: AddPersonPageProps) {
   const tr = useTr();
-  const code = useLanguageCode();
   const close = usePageClose<boolean>();
   const cubit = useCubit(AddTenantCubit);
   const tenants = useCubit(TenantsCubit);
@@ -102,11 +91,7 @@ function AddPersonPageView({
     <IonPage className="entry-page">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton className="entry-back" aria-label={tr('button_back')} onClick={() => void close()}>
-              <IonIcon slot="icon-only" icon={code === 'ar' ? arrowForward : arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <PageBackButton className="entry-back" onBack={() => void close()} />
           <IonTitle>{isReal ? tr('add_real_title_view') : tr('add_enant_title_view')}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCubitState, useOwnCubit } from '../../../core/bloc/bloc_provider';
 import { putDecimalInNumber } from '../../../core/helper/decimal_number';
@@ -23,6 +12,7 @@ import { FetchDataAndSumFialure, FetchDataAndSumSuccess } from '../manger/cubit/
 import { chartColors, monthLabels } from './widgets/chart_labels';
 import { IncomeExpensesBarChart } from './widgets/income_expenses_bar_chart';
 import { IncomeExpensesPieChart } from './widgets/income_expenses_pie_chart';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
 import './show_charts_view.css';
 
 export interface ShowChartsViewProps {
@@ -158,11 +148,7 @@ export function ShowChartsView({
     <IonPage className="charts-page">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('button_back')} onClick={() => void close()}>
-              <IonIcon slot="icon-only" icon={code === 'ar' ? arrowForward : arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <PageBackButton onBack={() => void close()} />
           <IonTitle>{tr('data_analysis_title_view')}</IonTitle>
         </IonToolbar>
       </IonHeader>

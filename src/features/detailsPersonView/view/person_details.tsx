@@ -9,7 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { add, albumsOutline, arrowBack, arrowForward, searchOutline } from 'ionicons/icons';
+import { add, albumsOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useCubit, useCubitState } from '../../../core/bloc/bloc_provider';
@@ -56,6 +56,7 @@ import { ProceedControllerListWidget } from './widgets/proceed_controller_list_w
 import { RadioButtonTypesWidgets } from './widgets/radio_button_types_widgets';
 import { SumAomunts } from './widgets/sum_aomunts';
 import { ImagesWidget } from '../../addPersonView/views/widgets/images_widget';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
 import './person_details.css';
 
 export type { PersonDetailsProps } from './open_person_details';
@@ -425,15 +426,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
     <IonPage className="details-page">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('button_back')} onClick={() => void close()}>
-              <IonIcon
-                slot="icon-only"
-                icon={styles.languageCode === 'ar' ? arrowForward : arrowBack}
-                aria-hidden="true"
-              />
-            </IonButton>
-          </IonButtons>
+          <PageBackButton onBack={() => void close()} />
           <IonTitle className="title-centred">
             {isReal ? tr('details_real_title_view') : tr('details_tenant_title_view')}
           </IonTitle>

@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
 import { useCubit, useCubitState } from '../../../core/bloc/bloc_provider';
 import { getTextDirection } from '../../../core/helper/get_styles';
@@ -25,6 +14,7 @@ import {
 } from '../manger/amounts_years_cubit/amounts_years_state';
 import { ProceedControllerListWidget } from './widgets/proceed_controller_list_widget';
 import { showModelSheetAmountWidget } from './widgets/show_model_sheet_amount_widget';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
 import './widgets/summary_widgets.css';
 
 export interface ShowAllAmountsOfYearsViewProps {
@@ -83,11 +73,7 @@ export function ShowAllAmountsOfYearsView({ isExpense, summary }: ShowAllAmounts
     <IonPage className="summary-page">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('button_back')} onClick={() => void close()}>
-              <IonIcon slot="icon-only" icon={code === 'ar' ? arrowForward : arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <PageBackButton onBack={() => void close()} />
           <IonTitle className="title-centred">{tr('summary_amounts_title_view')}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -1,24 +1,13 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useOwnCubit } from '../../../core/bloc/bloc_provider';
-import { useLanguageCode } from '../../../core/helper/language_code';
-import { useTr } from '../../../core/helper/localizations';
 import { usePageClose } from '../../../core/navigation/app_navigator';
 import { AmountPersonalCubit } from '../manger/cubit/amount_personal_cubit/amount_personal_cubit';
 import { CustomTabViewWidget, type TabController } from './widget/custom_tab_view_widget';
 import { PersonalAmountsViewBody } from './widget/personal_amounts_view_body';
 import { PersonalHoldersContext } from './widget/personal_holders';
 import { PersonalSummaryViewBody } from './widget/personal_summary_view_body';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
 import './widget/personal.css';
 
 export interface PersonalPageProps {
@@ -28,8 +17,6 @@ export interface PersonalPageProps {
 
 /** A personal page: the open amounts and the summaries of one kind, under two tabs. */
 export function PersonalPage({ title, isExpenses }: PersonalPageProps) {
-  const tr = useTr();
-  const code = useLanguageCode();
   const close = usePageClose();
   const cubit = useOwnCubit(() => new AmountPersonalCubit());
   const [index, setIndex] = useState(0);
@@ -40,11 +27,7 @@ export function PersonalPage({ title, isExpenses }: PersonalPageProps) {
     <IonPage className="personal-page" data-expenses={String(isExpenses)}>
       <IonHeader>
         <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('button_back')} onClick={() => void close()}>
-              <IonIcon slot="icon-only" icon={code === 'ar' ? arrowForward : arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <PageBackButton onBack={() => void close()} />
           <IonTitle className="title-centred">{title}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -1,18 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { useCubitState, useOwnCubit } from '../../../core/bloc/bloc_provider';
-import { useLanguageCode } from '../../../core/helper/language_code';
 import { useTr } from '../../../core/helper/localizations';
 import type { SummaryAmountsPersonalModel } from '../../../core/models';
 import { usePageClose } from '../../../core/navigation/app_navigator';
@@ -25,6 +13,7 @@ import {
 import { ButtonWidetss } from './widget/button_widetss';
 import { PersonalHoldersContext } from './widget/personal_holders';
 import { SingleAmountsList } from './widget/single_amounts_list';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
 import './widget/personal.css';
 
 export interface ShowAllSummaryAmountsOfYearsViewProps {
@@ -38,7 +27,6 @@ export function ShowAllSummaryAmountsOfYearsView({
   summary,
 }: ShowAllSummaryAmountsOfYearsViewProps) {
   const tr = useTr();
-  const code = useLanguageCode();
   const close = usePageClose();
   const cubit = useOwnCubit(() => new SummaryAmountCubit());
   const state = useCubitState(cubit);
@@ -66,11 +54,7 @@ export function ShowAllSummaryAmountsOfYearsView({
     <IonPage className="personal-page" data-testid="personal-summary-page">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('button_back')} onClick={() => void close()}>
-              <IonIcon slot="icon-only" icon={code === 'ar' ? arrowForward : arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <PageBackButton onBack={() => void close()} />
           <IonTitle className="title-centred">{tr('summary_amounts_title_view')}</IonTitle>
         </IonToolbar>
       </IonHeader>
