@@ -1,6 +1,5 @@
-import { IonButton, IonIcon, IonPopover } from '@ionic/react';
-import { createOutline, ellipsisVertical, trashOutline } from 'ionicons/icons';
-import { useReducer, useState } from 'react';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import { useReducer } from 'react';
 import { useCubit } from '../../../../core/bloc/bloc_provider';
 import { getTextDirection } from '../../../../core/helper/get_styles';
 import { useLanguageCode } from '../../../../core/helper/language_code';
@@ -15,6 +14,7 @@ import { GetSubDataTenantCubit } from '../../manger/get_sub_data_tenant_cubit/ge
 import { ShowAllAmountsOfYearsView } from '../show_all_amounts_of_years_view';
 import { showFormDataSheetAmountWidgets } from './form_data_sheet_amount_widgets';
 import { formatSummaryTotal } from '../../manger/amounts_years_cubit/summary_totals';
+import { RowMenu } from '../../../../core/widgets/row_menu';
 import './summary_widgets.css';
 
 export interface CustomAmountYearsWidgetProps {
@@ -43,7 +43,6 @@ export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomA
   const tenantData = useCubit(GetSubDataTenantCubit);
   const realData = useCubit(GetSubDataRealCubit);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [menu, setMenu] = useState<{ event: Event; open: boolean } | null>(null);
 
   const openSummary = () =>
     void pushPage(() => <ShowAllAmountsOfYearsView isExpense={isExpense} summary={summary} />).then(redraw);
@@ -93,8 +92,7 @@ export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomA
     }
   };
 
-  const onMenu = (value: '1' | '2') => {
-    setMenu((current) => current && { ...current, open: false });
+  const onMenu = (value: string) => {
     if (value === '1') void onEdit();
     else void onDelete();
   };
@@ -112,38 +110,16 @@ export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomA
         {line(tr('input_controller_date_creation') + '  : ', summary.date)}
         {line(tr('input_controller_note') + ' : ', summary.note)}
       </button>
-      <IonButton
-        fill="clear"
-        color="medium"
-        className="summary-menu-button"
-        aria-label={tr('button_more_actions')}
-        aria-haspopup="menu"
-        onClick={(event) => setMenu({ event: event.nativeEvent, open: true })}
-      >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-      </IonButton>
-      {/* Mounted only while in use, so a long list of cards carries no idle popovers. */}
-      {menu !== null && (
-        <IonPopover
-          isOpen={menu.open}
-          event={menu.event}
-          onDidDismiss={() => setTimeout(() => setMenu(null), 0)}
-          side="bottom"
-          alignment="end"
-        >
-          {/* Plain buttons: a list item would give up the menu item role. */}
-          <div role="menu" className="summary-menu" dir={getTextDirection(code)}>
-            <button type="button" role="menuitem" className="summary-menu-item" onClick={() => onMenu('1')}>
-              <IonIcon icon={createOutline} color="primary" aria-hidden="true" />
-              <span>{tr('edit_alert')}</span>
-            </button>
-            <button type="button" role="menuitem" className="summary-menu-item" onClick={() => onMenu('2')}>
-              <IonIcon icon={trashOutline} color="danger" aria-hidden="true" />
-              <span>{tr('delete_alert')}</span>
-            </button>
-          </div>
-        </IonPopover>
-      )}
+      <RowMenu
+        entries={[
+          { value: '1', icon: createOutline, color: 'primary', text: tr('edit_alert') },
+          { value: '2', icon: trashOutline, color: 'danger', text: tr('delete_alert') },
+        ]}
+        onSelected={onMenu}
+        buttonClassName="summary-menu-button"
+        alignment="end"
+        dir={getTextDirection(code)}
+      />
     </article>
   );
 }

@@ -1,12 +1,5 @@
-import { IonButton, IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
-import {
-  addCircleOutline,
-  arrowUndoOutline,
-  cashOutline,
-  createOutline,
-  ellipsisVertical,
-  trashOutline,
-} from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { addCircleOutline, arrowUndoOutline, cashOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useCubit } from '../../../../core/bloc/bloc_provider';
@@ -35,6 +28,7 @@ import {
   type RowEntry,
 } from '../../manger/row_actions/row_actions';
 import { showModelSheetWidget } from './show_model_sheet_widget';
+import { RowMenu, type RowMenuEntry } from '../../../../core/widgets/row_menu';
 import './proceed_controller.css';
 
 export interface ProceedControllerProps {
@@ -86,7 +80,6 @@ export function ProceedController(props: ProceedControllerProps) {
   const summariesCubit = useCubit(AmountsYearsCubit);
   const closeSheet = useEnclosingSheetClose();
   const [, redraw] = useState(0);
-  const [menu, setMenu] = useState<{ event: Event; open: boolean } | null>(null);
   const busy = useRef(false);
   // The partial-amount dialog's values, kept between its openings.
   const partial = useRef<{ amount?: string; date?: string }>({});
@@ -230,10 +223,9 @@ export function ProceedController(props: ProceedControllerProps) {
         color: 'success',
         text: tr('add_partial_payment'),
       },
-  ].filter((item) => item !== false);
+  ].filter((item): item is RowMenuEntry => item !== false);
 
   const onMenu = (value: string) => {
-    setMenu((current) => current && { ...current, open: false });
     if (value === '1') onEdit();
     else if (value === '2') void onDelete();
     else if (value === '3') void onPreesGetBackData();
@@ -241,44 +233,12 @@ export function ProceedController(props: ProceedControllerProps) {
   };
 
   const buildPopUpMenu = () => (
-    <>
-      <IonButton
-        fill="clear"
-        color="medium"
-        className="proceed-icon-button proceed-menu-button"
-        aria-label={tr('button_more_actions')}
-        aria-haspopup="menu"
-        onClick={(event) => setMenu({ event: event.nativeEvent, open: true })}
-      >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-      </IonButton>
-      {/* Mounted only while in use, so long lists carry no idle popovers. */}
-      {menu !== null && (
-        <IonPopover
-          isOpen={menu.open}
-          event={menu.event}
-          onDidDismiss={() => setTimeout(() => setMenu(null), 0)}
-          side="bottom"
-          alignment="start"
-        >
-          <div role="menu" className="proceed-menu" dir={styles.direction}>
-            {menuItems.map((item) => (
-              <button
-                key={item.value}
-                type="button"
-                role="menuitem"
-                className="proceed-menu-item ion-activatable"
-                onClick={() => onMenu(item.value)}
-              >
-                <IonIcon icon={item.icon} color={item.color} aria-hidden="true" />
-                <span>{item.text}</span>
-                <IonRippleEffect />
-              </button>
-            ))}
-          </div>
-        </IonPopover>
-      )}
-    </>
+    <RowMenu
+      entries={menuItems}
+      onSelected={onMenu}
+      buttonClassName="proceed-icon-button proceed-menu-button"
+      dir={styles.direction}
+    />
   );
 
   const line = (label: string, separator: string, value: string, colour: string) => (

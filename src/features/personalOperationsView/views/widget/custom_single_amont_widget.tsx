@@ -15,7 +15,7 @@ import {
 } from '../../manger/personal_summary_actions';
 import { showModelSheetAmount } from './build_sheet_model';
 import { usePersonalHolders } from './personal_holders';
-import { RowMenu, type RowMenuEntry } from './row_menu';
+import { RowMenu, type RowMenuEntry } from '../../../../core/widgets/row_menu';
 
 export interface CustomSingleAmontWidgetProps {
   amount: AmountsPersonalModel;

@@ -9,7 +9,7 @@ import { AddAmountPersonalCubit } from '../../manger/cubit/add_amount_personal_c
 import { ShowAllSummaryAmountsOfYearsView } from '../show_all_summary_amounts_of_years_view';
 import { amountText } from './custom_single_amont_widget';
 import { usePersonalHolders } from './personal_holders';
-import { RowMenu } from './row_menu';
+import { RowMenu } from '../../../../core/widgets/row_menu';
 
 export interface CustomSummaryAmountWidgetProps {
   summary: SummaryAmountsPersonalModel;
