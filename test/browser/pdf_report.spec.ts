@@ -66,6 +66,8 @@ for (const code of ['en', 'ar'] as const) {
       const details = page.locator('.details-page');
       const button = details.getByRole('button', { name: t.alert_alert_dialog });
       await expect(button).toBeVisible();
+      // Measured once the page has come in: mid-transition the page is drawn a fraction smaller.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       const box = (await button.boundingBox())!;
       expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
 
