@@ -33,6 +33,7 @@ import {
 } from '../../manger/add_sub_data_cubit/entry_rules';
 import { GetSubDataRealCubit } from '../../manger/get_sub_data_real_cubit/get_sub_data_real_cubit';
 import { GetSubDataTenantCubit } from '../../manger/get_sub_data_tenant_cubit/get_sub_data_tenant_cubit';
+import { AmountInput } from '../../../../core/widgets/amount_input';
 import './form_data_sheet_widget.css';
 
 export interface FormDataSheetWidgetProps {
@@ -252,45 +253,30 @@ export function FormDataSheetWidget(props: FormDataSheetWidgetProps) {
             onSave();
           }}
         >
-          <InputController
+          <AmountInput
             name="amount"
             label={tr('input_controller_amount')}
             prefixIcon={<IonIcon icon={cashOutline} color="success" />}
             initialValue={startAmount}
-            isNumber
-            keyboardType="number"
-            textAlign="left"
-            maxLength={12}
-            maxLines={1}
             onSaved={(text) => (texts.current.amount = text)}
           />
           {tenantSheetOwnFields && (
             <div className="entry-sheet-row">
               <div className="entry-sheet-cell">
-                <InputController
+                <AmountInput
                   name="water"
                   label={tr('input_controller_water_amount')}
                   prefixIcon={<IonIcon icon={waterOutline} color="primary" />}
                   initialValue={payment?.waterAmount ?? '0'}
-                  isNumber
-                  keyboardType="number"
-                  textAlign="left"
-                  maxLength={12}
-                  maxLines={1}
                   onSaved={(text) => (texts.current.water = text)}
                 />
               </div>
               <div className="entry-sheet-cell">
-                <InputController
+                <AmountInput
                   name="electricity"
                   label={tr('input_controller_electricity_amount')}
                   prefixIcon={<IonIcon icon={flashOutline} color="danger" />}
                   initialValue={payment?.electricityAmount ?? '0'}
-                  isNumber
-                  keyboardType="number"
-                  textAlign="left"
-                  maxLength={12}
-                  maxLines={1}
                   onSaved={(text) => (texts.current.electricity = text)}
                 />
               </div>

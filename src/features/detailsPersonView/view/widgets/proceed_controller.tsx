@@ -13,7 +13,6 @@ import { openDialog, useOverlayClose } from '../../../../core/navigation/overlay
 import { DateTimeWidget } from '../../../../core/widgets/date_time_widget';
 import { DialogActions } from '../../../../core/widgets/dialog_frame';
 import { ExpansionPanelListWidgets } from '../../../../core/widgets/expansion_panel_list_widgets';
-import { InputController } from '../../../../core/widgets/input_controller';
 import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
 import { cutAtFirstSpace } from '../../manger/add_sub_data_cubit/entry_rules';
 import { AmountsYearsCubit } from '../../manger/amounts_years_cubit/amounts_years_cubit';
@@ -29,6 +28,7 @@ import {
 } from '../../manger/row_actions/row_actions';
 import { showModelSheetWidget } from './show_model_sheet_widget';
 import { RowMenu, type RowMenuEntry } from '../../../../core/widgets/row_menu';
+import { AmountInput } from '../../../../core/widgets/amount_input';
 import './proceed_controller.css';
 
 export interface ProceedControllerProps {
@@ -396,16 +396,11 @@ function PartialAmountDialog({ values, onSave }: PartialAmountDialogProps) {
           void save();
         }}
       >
-        <InputController
+        <AmountInput
           control={form.control}
           name="amount"
           label={tr('input_controller_amount')}
           prefixIcon={<IonIcon icon={cashOutline} color="success" />}
-          isNumber
-          keyboardType="number"
-          textAlign="left"
-          maxLength={12}
-          maxLines={1}
           onChanged={(text) => (values.amount = text)}
         />
         <DateTimeWidget

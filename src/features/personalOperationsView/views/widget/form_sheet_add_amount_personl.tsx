@@ -18,6 +18,7 @@ import { AddAmountPersonalCubit } from '../../manger/cubit/add_amount_personal_c
 import { AddAmountPersonalFailer } from '../../manger/cubit/add_amount_personal_cubit/add_amount_personal_state';
 import { personalOwnerId } from '../../manger/cubit/amount_personal_cubit/amount_personal_cubit';
 import { editPersonalAmount } from '../../manger/personal_summary_actions';
+import { AmountInput } from '../../../../core/widgets/amount_input';
 
 export interface FormSheetAddAmountPersonlProps {
   /** The amount to edit; none for a new one. */
@@ -118,15 +119,10 @@ export function FormSheetAddAmountPersonl({ record, isExpenses }: FormSheetAddAm
             onSave();
           }}
         >
-          <InputController
+          <AmountInput
             name="amount"
             label={tr('input_controller_amount')}
             prefixIcon={<IonIcon icon={cashOutline} color="success" />}
-            isNumber
-            keyboardType="number"
-            maxLength={12}
-            maxLines={1}
-            textAlign="left"
             onSaved={(text) => (entered.current.amount = text)}
           />
           <DateTimeWidget
