@@ -23,6 +23,7 @@ import {
   RentPaymentModel,
   TenantModel,
 } from '../src/core/models';
+import { textbox } from '../test/browser/pages/app_page';
 import { boxFile } from '../test/browser/pages/seed';
 import { chromiumArgs, chromiumPath } from './chromium';
 
@@ -280,11 +281,11 @@ async function summaryToDrawn(page: Page): Promise<{ yes: number; save: number }
   const sheetAt = await frameWhen(page, `document.querySelector('[data-testid="summary-sheet"]') != null`);
 
   const sheet = page.locator('ion-modal.app-sheet').last();
-  await sheet.getByRole('textbox', { name: en.input_controller_annual_summary }).click();
+  await textbox(sheet, en.input_controller_annual_summary).click();
   const years = page.locator('ion-modal.control-year-dialog');
   await years.getByRole('button', { name: en.button_select }).click();
   await years.waitFor({ state: 'detached' });
-  await sheet.getByRole('textbox', { name: en.input_controller_date_creation }).click();
+  await textbox(sheet, en.input_controller_date_creation).click();
   const dates = page.locator('ion-modal.control-date-dialog');
   await dates.getByRole('button', { name: en.button_select }).click();
   await dates.waitFor({ state: 'detached' });

@@ -7,7 +7,7 @@ import {
   TenantModel,
 } from '../../src/core/models';
 import { APP_URL } from './app_server';
-import { AppPage, texts } from './pages/app_page';
+import { AppPage, textbox, texts } from './pages/app_page';
 import { boxFile, seedBoxes } from './pages/seed';
 
 const shots = '.tmp/screens';
@@ -80,7 +80,7 @@ async function choose(page: Page, select: ReturnType<Page['locator']>, choice: s
 }
 
 async function pickYear(page: Page, code: Code, year: string) {
-  await sheet(page).getByRole('textbox', { name: texts[code].report_year_alert, exact: true }).tap();
+  await textbox(sheet(page), texts[code].report_year_alert, true).tap();
   const years = page.locator('ion-modal.control-year-dialog');
   await years.getByRole('radio', { name: year }).click();
   await years.getByRole('button', { name: texts[code].button_select }).click();

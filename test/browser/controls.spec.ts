@@ -2,6 +2,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { CONTROLS_URL } from './controls/server';
+import { textbox } from './pages/app_page';
 
 const SCREENS = '.tmp/screens';
 // Today, as the page sees it too (same machine, same time zone).
@@ -46,7 +47,7 @@ async function openControls(page: Page, language: Language = 'en'): Promise<void
   await page.goto(`${CONTROLS_URL}?lang=${language}`);
   await expect(page.locator('html')).toHaveAttribute('lang', language);
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-  await expect(page.getByRole('textbox', { name: TEXTS[language].amount })).toBeVisible();
+  await expect(textbox(page, TEXTS[language].amount)).toBeVisible();
 }
 
 /** The button of `day` of the current month in the open day picker. */
@@ -55,14 +56,13 @@ const dayButton = (page: Page, day: number) =>
     `ion-modal.control-date-dialog .calendar-day[data-year="${YEAR}"][data-month="${MONTH}"][data-day="${day}"]`,
   );
 const log = (page: Page) => page.getByTestId('log').locator('li');
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const host = (page: Page, textbox: Locator) =>
-  page.locator('ion-input, ion-textarea').filter({ has: textbox });
+const field = (page: Page, name: string) => textbox(page, name, true);
+const host = (page: Page, input: Locator) => page.locator('ion-input, ion-textarea').filter({ has: input });
 
 /** The message a field announces: the element its aria-describedby names, when aria-invalid. */
-async function announcedError(page: Page, textbox: Locator): Promise<string | null> {
-  if ((await textbox.getAttribute('aria-invalid')) !== 'true') return null;
-  const id = await textbox.getAttribute('aria-describedby');
+async function announcedError(page: Page, input: Locator): Promise<string | null> {
+  if ((await input.getAttribute('aria-invalid')) !== 'true') return null;
+  const id = await input.getAttribute('aria-describedby');
   return id === null ? null : page.locator(`[id="${id}"]`).innerText();
 }
 

@@ -1,13 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { RealEstateModel } from '../../src/core/models';
 import { APP_URL } from './app_server';
-import { AppPage, texts } from './pages/app_page';
+import { AppPage, textbox, texts } from './pages/app_page';
 import { boxFile, seedBoxes } from './pages/seed';
 
 const shots = '.tmp/screens';
 type Code = 'en' | 'ar';
 
-const field = (scope: Page | Locator, name: string) => scope.getByRole('textbox', { name, exact: true });
+const field = (scope: Page | Locator, name: string) => textbox(scope, name, true);
 const entryPage = (page: Page) => page.locator('.entry-page');
 const select = (page: Page, label: string) =>
   entryPage(page).locator('ion-select').filter({ hasText: label });

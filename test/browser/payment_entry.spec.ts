@@ -7,7 +7,7 @@ import {
   TenantModel,
 } from '../../src/core/models';
 import { APP_URL } from './app_server';
-import { AppPage, texts } from './pages/app_page';
+import { AppPage, textbox, texts } from './pages/app_page';
 import { boxFile, seedBoxes, storedRecords } from './pages/seed';
 
 const shots = '.tmp/screens';
@@ -149,26 +149,24 @@ for (const code of ['en', 'ar'] as const) {
       await screen.getByRole('button', { name: t.button_add_amount }).click();
       const form = sheet(page);
       await expect(form.getByTestId('entry-sheet')).toBeVisible();
-      await expect(form.getByRole('textbox', { name: t.input_controller_water_amount })).toHaveValue('0');
-      await expect(form.getByRole('textbox', { name: t.input_controller_electricity_amount })).toHaveValue(
-        '0',
-      );
+      await expect(textbox(form, t.input_controller_water_amount)).toHaveValue('0');
+      await expect(textbox(form, t.input_controller_electricity_amount)).toHaveValue('0');
       await expect(form.getByText(t.rent_from_to_alert)).toHaveCount(0);
       await expect(form.getByText(t.ediet_amounts_alert)).toHaveCount(0);
-      const amount = form.getByRole('textbox', { name: t.input_controller_amount });
+      const amount = textbox(form, t.input_controller_amount);
       await amount.pressSequentially('12a34567890123');
       await expect(amount).toHaveValue('123456789012'); // digits only, twelve at most
       await amount.fill('');
-      await form.getByRole('textbox', { name: t.input_controller_note }).fill('paid in cash');
+      await textbox(form, t.input_controller_note).fill('paid in cash');
       await form.getByRole('button', { name: t.button_save }).click();
       await expect(form.getByText(t.reten_error_intput).first()).toBeVisible();
       await expect(form.locator('ion-select .error-text')).toHaveText(`${t.enter_alert} ${t.month_alert}`);
-      await expect(form.getByRole('textbox', { name: t.input_controller_note })).toHaveValue('paid in cash');
+      await expect(textbox(form, t.input_controller_note)).toHaveValue('paid in cash');
       await page.screenshot({ path: `${shots}/payment-sheet-invalid-${code}.png` });
 
       await amount.fill('900');
       const march = await chooseRentMonth(page, form, code, 3);
-      await form.getByRole('textbox', { name: t.input_controller_date_receipt }).click();
+      await textbox(form, t.input_controller_date_receipt).click();
       await pickToday(page, code);
       await page.screenshot({ path: `${shots}/payment-sheet-filled-${code}.png` });
       await form.getByRole('button', { name: t.button_save }).click();
@@ -186,9 +184,9 @@ for (const code of ['en', 'ar'] as const) {
       // A partial-rent payment of 100 takes two partial amounts, 20 and 30, and loses the 20.
       await screen.getByRole('button', { name: t.button_add_amount }).click();
       await form.getByRole('switch').click();
-      await form.getByRole('textbox', { name: t.input_controller_amount }).fill('100');
+      await textbox(form, t.input_controller_amount).fill('100');
       await chooseRentMonth(page, form, code, 4);
-      await form.getByRole('textbox', { name: t.input_controller_date_receipt }).click();
+      await textbox(form, t.input_controller_date_receipt).click();
       await pickToday(page, code);
       await form.getByRole('button', { name: t.button_save }).click();
       await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
@@ -207,8 +205,8 @@ for (const code of ['en', 'ar'] as const) {
         await expect(dialog).toContainText(t.add_partial_payment);
         await dialog.getByRole('button', { name: 'save' }).click();
         await expect(dialog.getByText(t.reten_error_intput).first()).toBeVisible(); // stays open
-        await dialog.getByRole('textbox', { name: t.input_controller_amount }).fill(part);
-        await dialog.getByRole('textbox', { name: t.input_controller_date_receipt }).click();
+        await textbox(dialog, t.input_controller_amount).fill(part);
+        await textbox(dialog, t.input_controller_date_receipt).click();
         await pickToday(page, code);
         if (part === '30') await page.screenshot({ path: `${shots}/partial-dialog-${code}.png` });
         await dialog.getByRole('button', { name: 'save' }).click();
@@ -233,15 +231,13 @@ for (const code of ['en', 'ar'] as const) {
       await expect(old.locator('.proceed-range')).toHaveCount(0);
       await openMenu(page, old, t.edit_alert);
       await expect(form.getByText(t.ediet_amounts_alert)).toBeVisible();
-      await expect(form.getByRole('textbox', { name: t.input_controller_amount })).toHaveValue('700');
-      await expect(form.getByRole('textbox', { name: t.input_controller_water_amount })).toHaveValue('15');
-      await expect(form.getByRole('textbox', { name: t.input_controller_date_receipt })).toHaveValue(
-        '2026-01-05',
-      );
+      await expect(textbox(form, t.input_controller_amount)).toHaveValue('700');
+      await expect(textbox(form, t.input_controller_water_amount)).toHaveValue('15');
+      await expect(textbox(form, t.input_controller_date_receipt)).toHaveValue('2026-01-05');
       await page.screenshot({ path: `${shots}/payment-sheet-edit-${code}.png` });
       // Stored in English: on the Arabic interface no month is chosen until one is picked again.
       if (code === 'ar') await chooseRentMonth(page, form, code, 1);
-      await form.getByRole('textbox', { name: t.input_controller_amount }).fill('750');
+      await textbox(form, t.input_controller_amount).fill('750');
       await form.getByRole('button', { name: t.button_save }).click();
       await expect(app.snackBar()).toContainText(t.data_edited_snack_bar);
       await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
@@ -296,8 +292,8 @@ for (const code of ['en', 'ar'] as const) {
       const form = sheet(page);
       await expect(form.getByText(t.rent_from_to_alert + ' :')).toBeVisible();
       await expect(form.locator('ion-select')).toHaveCount(0);
-      const from = form.getByRole('textbox', { name: t.input_controller_from_month + ' :' });
-      const to = form.getByRole('textbox', { name: t.input_controller_to_month + '  :' });
+      const from = textbox(form, t.input_controller_from_month + ' :');
+      const to = textbox(form, t.input_controller_to_month + '  :');
       await from.click();
       await pickMonth(page, 11);
       await expect(to).toHaveValue('1');
@@ -308,8 +304,8 @@ for (const code of ['en', 'ar'] as const) {
       await from.click();
       await pickMonth(page, 10);
       await expect(to).toHaveValue('12');
-      await form.getByRole('textbox', { name: t.input_controller_amount }).fill('2700');
-      await form.getByRole('textbox', { name: t.input_controller_date_receipt }).click();
+      await textbox(form, t.input_controller_amount).fill('2700');
+      await textbox(form, t.input_controller_date_receipt).click();
       await pickToday(page, code);
       await page.screenshot({ path: `${shots}/payment-sheet-three-months-${code}.png` });
       await form.getByRole('button', { name: t.button_save }).click();
@@ -334,13 +330,13 @@ for (const code of ['en', 'ar'] as const) {
       await expectRows(page, 1);
       await screen.getByRole('button', { name: t.button_add_amount }).click();
       const form = sheet(page);
-      await expect(form.getByRole('textbox', { name: t.input_controller_water_amount })).toHaveCount(0);
+      await expect(textbox(form, t.input_controller_water_amount)).toHaveCount(0);
       await expect(form.locator('ion-select')).toHaveCount(0);
       await expect(form.getByText(t.rent_from_to_alert)).toHaveCount(0);
-      await form.getByRole('textbox', { name: t.input_controller_amount }).fill('80');
-      await form.getByRole('textbox', { name: t.input_controller_date }).click();
+      await textbox(form, t.input_controller_amount).fill('80');
+      await textbox(form, t.input_controller_date).click();
       await pickToday(page, code);
-      await form.getByRole('textbox', { name: t.input_controller_note }).fill('paint');
+      await textbox(form, t.input_controller_note).fill('paint');
       await page.screenshot({ path: `${shots}/expense-sheet-${code}.png` });
       await form.getByRole('button', { name: t.button_save }).click();
       await expect(app.snackBar()).toContainText(t.amounts_added_snack_bar);
@@ -351,8 +347,8 @@ for (const code of ['en', 'ar'] as const) {
 
       await openMenu(page, rows(screen).first(), t.edit_alert);
       await expect(form.getByText(t.ediet_amounts_alert)).toBeVisible();
-      await expect(form.getByRole('textbox', { name: t.input_controller_note })).toHaveValue('paint');
-      await form.getByRole('textbox', { name: t.input_controller_amount }).fill('85');
+      await expect(textbox(form, t.input_controller_note)).toHaveValue('paint');
+      await textbox(form, t.input_controller_amount).fill('85');
       await form.getByRole('button', { name: t.button_save }).click();
       await expect(app.snackBar()).toContainText(t.data_edited_snack_bar);
       await expect(rows(screen).first()).toContainText(`${t.input_controller_amount} : 85`);
@@ -406,16 +402,16 @@ test.describe('a disk that refuses writes', () => {
     const screen = topPage(page);
     await screen.getByRole('button', { name: t.button_add_amount }).click();
     const form = sheet(page);
-    await form.getByRole('textbox', { name: t.input_controller_amount }).fill('640');
+    await textbox(form, t.input_controller_amount).fill('640');
     await chooseRentMonth(page, form, 'en', 5);
-    await form.getByRole('textbox', { name: t.input_controller_date_receipt }).click();
+    await textbox(form, t.input_controller_date_receipt).click();
     await pickToday(page, 'en');
     await page.evaluate(() => ((window as { failWrites?: boolean }).failWrites = true));
     await form.getByRole('button', { name: t.button_save }).click();
     await expect(app.snackBar()).toContainText(t.data_not_saved_snack_bar);
     await expect(app.snackBar()).not.toContainText(t.amounts_added_snack_bar);
     await expect(form.getByTestId('entry-sheet')).toBeVisible();
-    await expect(form.getByRole('textbox', { name: t.input_controller_amount })).toHaveValue('640');
+    await expect(textbox(form, t.input_controller_amount)).toHaveValue('640');
     await page.screenshot({ path: `${shots}/payment-sheet-not-saved-en.png` });
   });
 });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { AmountsPersonalModel } from '../../src/core/models';
 import { APP_URL } from './app_server';
-import { AppPage, texts } from './pages/app_page';
+import { AppPage, textbox, texts } from './pages/app_page';
 import { boxFile, seedBoxes } from './pages/seed';
 
 const shots = '.tmp/screens';
@@ -14,7 +14,7 @@ const sheet = (page: Page) => page.locator('ion-modal.app-sheet').last();
 const rows = (scope: Locator) => scope.getByTestId('personal-amount-row');
 const cards = (page: Page) => page.getByTestId('personal-summary-card');
 const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const field = (scope: Locator, name: string) => scope.getByRole('textbox', { name, exact: true });
+const field = (scope: Locator, name: string) => textbox(scope, name, true);
 
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

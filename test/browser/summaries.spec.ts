@@ -7,7 +7,7 @@ import {
   TenantModel,
 } from '../../src/core/models';
 import { APP_URL } from './app_server';
-import { AppPage, texts } from './pages/app_page';
+import { AppPage, textbox, texts } from './pages/app_page';
 import { boxFile, seedBoxes } from './pages/seed';
 
 const shots = '.tmp/screens';
@@ -150,9 +150,9 @@ for (const code of ['en', 'ar'] as const) {
       const month = `(3) ${t.mar_month}`;
       await page.locator('ion-popover ion-radio').filter({ hasText: month }).click();
       await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
-      await form.getByRole('textbox', { name: t.input_controller_date_creation }).click();
+      await textbox(form, t.input_controller_date_creation).click();
       await pickToday(page, code);
-      await form.getByRole('textbox', { name: t.input_controller_note }).fill('March rent');
+      await textbox(form, t.input_controller_note).fill('March rent');
       await screenshot(page, `${shots}/summary-sheet-filled-${code}.png`);
       await form.getByRole('button', { name: t.button_save }).click();
 
@@ -238,16 +238,13 @@ for (const code of ['en', 'ar'] as const) {
       await app.dialog().getByRole('button', { name: 'Yes' }).click();
       const form = sheet(page);
       await form.getByRole('button', { name: t.button_save }).click();
-      await expect(form.getByRole('textbox', { name: t.input_controller_annual_summary })).toHaveAttribute(
-        'aria-invalid',
-        'true',
-      );
-      await form.getByRole('textbox', { name: t.input_controller_annual_summary }).click();
+      await expect(textbox(form, t.input_controller_annual_summary)).toHaveAttribute('aria-invalid', 'true');
+      await textbox(form, t.input_controller_annual_summary).click();
       const years = page.locator('ion-modal.control-year-dialog');
       await years.getByRole('button', { name: t.button_select }).click();
       const year = String(new Date().getFullYear());
-      await expect(form.getByRole('textbox', { name: t.input_controller_annual_summary })).toHaveValue(year);
-      await form.getByRole('textbox', { name: t.input_controller_date_creation }).click();
+      await expect(textbox(form, t.input_controller_annual_summary)).toHaveValue(year);
+      await textbox(form, t.input_controller_date_creation).click();
       await pickToday(page, code);
       await form.getByRole('button', { name: t.button_save }).click();
       await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
@@ -270,7 +267,7 @@ for (const code of ['en', 'ar'] as const) {
         .filter({ hasText: `(5) ${t.may_month}` })
         .click();
       await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
-      await edit.getByRole('textbox', { name: t.input_controller_note }).fill('Repairs');
+      await textbox(edit, t.input_controller_note).fill('Repairs');
       await screenshot(page, `${shots}/summary-edit-${code}.png`);
       await edit.getByRole('button', { name: t.button_save }).click();
       await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);

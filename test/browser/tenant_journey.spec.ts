@@ -8,13 +8,12 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { AmountsYearModel, RentPaymentModel } from '../../src/core/models';
 import { APP_URL } from './app_server';
-import { AppPage, texts } from './pages/app_page';
+import { AppPage, textbox, texts } from './pages/app_page';
 import { boxFile, seedBoxes, storedRecords } from './pages/seed';
 
 const shots = '.tmp/screens';
 
-const field = (page: Page, name: string) =>
-  page.locator('.entry-page').getByRole('textbox', { name, exact: true });
+const field = (page: Page, name: string) => textbox(page.locator('.entry-page'), name, true);
 
 async function choose(page: Page, label: string, choice: string): Promise<void> {
   await page.locator('.entry-page ion-select').filter({ hasText: label }).click();

@@ -1,10 +1,17 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { APP_URL } from '../app_server';
 
 const table = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../../../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
 export const texts = { en: table('en'), ar: table('ar') };
+
+/**
+ * A text field by its accessible name. While a focused field low on the screen is scrolled above
+ * the keyboard, Ionic shows a disabled copy of it in its place; that copy is never the field.
+ */
+export const textbox = (scope: Page | Locator, name: string, exact = false): Locator =>
+  scope.getByRole('textbox', { name, exact }).and(scope.locator(':not(.cloned-input)'));
 
 /** The app as a user meets it: the home screen, its drawer and dialogs. */
 export class AppPage {
