@@ -1,6 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { RealEstateModel, RentPaymentModel, TenantModel } from '../../src/core/models';
+import {
+  RealEstateModel,
+  RentPaymentModel,
+  SummaryAmountsPersonalModel,
+  TenantModel,
+} from '../../src/core/models';
 import { APP_URL } from './app_server';
 import { AppPage, textbox, texts } from './pages/app_page';
 import { boxFile, seedBoxes, storedRecords } from './pages/seed';
@@ -192,6 +197,50 @@ for (const [from, to] of [
       expect(stored.summaries).toMatchObject([
         { isAnnual: false, summaryPeriod: november(from), note: 'rent of November', totalAmount: '1700.0' },
       ]);
+    });
+
+    test.describe('on the personal pages', () => {
+      test.use({ locale: to === 'ar' ? 'ar-EG' : 'en-US' });
+
+      test('a personal monthly summary opens for editing on its month and saves without choosing it again', async ({
+        page,
+      }) => {
+        const app = new AppPage(page);
+        await page.goto(`${APP_URL}assets/i18n/en.json`);
+        await seedBoxes(page, {
+          amountpersonalyear: boxFile([
+            new SummaryAmountsPersonalModel({
+              ownerId: 'RevenuesAmountAdmin',
+              id: 'personal-summary-1',
+              memberIds: [],
+              totalAmount: '0.0',
+              date: '2026-11-30',
+              isAnnual: false,
+              summaryPeriod: november(from),
+            }),
+          ]),
+        });
+        await app.open();
+        await app.dismissInvitation();
+        await app.openDrawer(to);
+        await app.drawerEntry(texts[to].personal_income).click();
+        await topPage(page).getByRole('tab', { name: texts[to].buuton_summary_amounts }).click();
+        const card = page.getByTestId('personal-summary-card');
+        await card.getByRole('button', { name: texts[to].button_more_actions }).click();
+        await page.getByRole('menuitem', { name: texts[to].edit_alert }).click();
+        const form = sheet(page);
+        await expectChosenMonth(form, november(to));
+        await textbox(form, texts[to].input_controller_note).fill('November');
+        await form.getByRole('button', { name: texts[to].button_save }).click();
+        await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
+        await expect(card).toContainText(`${texts[to].input_controller_note} : November`);
+
+        await page.goto(`${APP_URL}assets/i18n/en.json`);
+        const stored = await storedRecords(page);
+        expect(stored.personalSummaries).toMatchObject([
+          { isAnnual: false, summaryPeriod: november(from), note: 'November' },
+        ]);
+      });
     });
   });
 }
