@@ -235,8 +235,8 @@ for (const code of ['en', 'ar'] as const) {
       await expect(textbox(form, t.input_controller_water_amount)).toHaveValue('15');
       await expect(textbox(form, t.input_controller_date_receipt)).toHaveValue('2026-01-05');
       await page.screenshot({ path: `${shots}/payment-sheet-edit-${code}.png` });
-      // Stored in English: on the Arabic interface no month is chosen until one is picked again.
-      if (code === 'ar') await chooseRentMonth(page, form, code, 1);
+      // Stored in English: the Arabic interface shows the same month in Arabic, already chosen.
+      await expect(form.locator('ion-select')).toHaveJSProperty('value', `(1) ${t.jan_month}`);
       await textbox(form, t.input_controller_amount).fill('750');
       await form.getByRole('button', { name: t.button_save }).click();
       await expect(app.snackBar()).toContainText(t.data_edited_snack_bar);
@@ -261,6 +261,7 @@ for (const code of ['en', 'ar'] as const) {
       expect(stored.payments).toHaveLength(2);
       expect(byId.get('pay-old')).toMatchObject({
         rentAmount: '750',
+        selectMonth: '(1) January',
         waterAmount: '15',
         note: 'first month',
       });

@@ -14,7 +14,21 @@ const ARABIC_MONTHS = [
   'نوفمبر',
   'ديسمبر',
 ];
-const ENGLISH_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const ENGLISH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const ENGLISH_MONTHS = ENGLISH_NAMES.map((name) => name.slice(0, 3));
 const MONTH_TEXTS = Array.from({ length: 12 }, (_, i) => String(i + 1));
 
 /**
@@ -42,5 +56,88 @@ export function fullMonthName(month: number, languageCode: string): string {
   // Mid-month at noon, so no time zone can move the day into a neighbouring month.
   return new Intl.DateTimeFormat(intlLocale(languageCode), { month: 'long' }).format(
     new Date(2000, month - 1, 15, 12),
+  );
+}
+
+// A month chosen in the month drop-down is stored as the drop-down showed it at that moment, in the
+// interface language of the moment: "(11) نوفمبر" or "(11) November". What follows reads such a
+// text back by its month number, whatever language it was written in, so that a record made in
+// one language can be edited and found in the other.
+
+/**
+ * A name reduced to what tells months apart: English without case, Arabic without hamza seats,
+ * diacritics or stretching, so "أبريل" and "ابريل" are the same month.
+ */
+function nameKey(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[\u064B-\u065F\u0670\u0640]/g, '')
+    .replace(/[\u0622\u0623\u0625\u0671]/g, '\u0627')
+    .replace(/\u0649/g, '\u064A');
+}
+
+/** Every accepted spelling of each month's name: both languages, the English ones also cut to three letters. */
+const NAMES_BY_MONTH: ReadonlySet<string>[] = ENGLISH_NAMES.map(
+  (english, i) => new Set([english, ENGLISH_MONTHS[i], ARABIC_MONTHS[i]].map(nameKey)),
+);
+
+// Spaces of any kind, and the invisible direction marks a right-to-left text may carry.
+const GAPS = /[\s\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]+/g;
+const NUMBER_FIRST = /^\((\d{1,2})\)(.+)$/;
+const NAME_FIRST = /^(.+)\((\d{1,2})\)$/;
+
+const latinDigits = (text: string) =>
+  text.replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660));
+
+/**
+ * The month number (1 to 12) of a stored month text in either language, or null when the text
+ * is no month: a number in parentheses and that month's name, in either order and with any
+ * spacing ("(11) نوفمبر", "(11)November", " ( 11 )  nov ", "Nov(11)"). A name that belongs to
+ * another month than its number, a year, a date or the empty text give null.
+ */
+export function storedMonthNumber(text: string | null | undefined): number | null {
+  if (!text) return null;
+  const compact = latinDigits(text).replace(GAPS, '');
+  const numberFirst = NUMBER_FIRST.exec(compact);
+  const nameFirst = numberFirst ? null : NAME_FIRST.exec(compact);
+  const [number, name] = numberFirst
+    ? [numberFirst[1], numberFirst[2]]
+    : nameFirst
+      ? [nameFirst[2], nameFirst[1]]
+      : [];
+  if (number === undefined || name === undefined) return null;
+  const month = Number(number);
+  if (month < 1 || month > 12) return null;
+  return NAMES_BY_MONTH[month - 1].has(nameKey(name)) ? month : null;
+}
+
+/**
+ * Among the twelve month choices of the interface language (January first), the one a stored
+ * month text stands for, whatever language it was stored in; "" when it stands for none.
+ */
+export function monthChoiceFor(text: string | null | undefined, choices: readonly string[]): string {
+  if (text === null || text === undefined) return '';
+  if (choices.includes(text)) return text;
+  const month = storedMonthNumber(text);
+  return month !== null ? (choices[month - 1] ?? '') : '';
+}
+
+/** Month `month` (1 to 12) as the drop-down shows it in a language: "(11) November", "(11) نوفمبر". */
+export function monthChoiceText(month: number, languageCode: string): string {
+  const names = languageCode === 'ar' ? ARABIC_MONTHS : ENGLISH_NAMES;
+  return `(${month}) ${names[month - 1]}`;
+}
+
+/**
+ * Whether a stored period text contains a searched text. A month text is also found by how it
+ * reads in the other language, so an English search finds a month stored in Arabic.
+ */
+export function periodContains(stored: string | null | undefined, text: string): boolean {
+  if (stored === null || stored === undefined) return false;
+  if (stored.includes(text)) return true;
+  const month = storedMonthNumber(stored);
+  return (
+    month !== null &&
+    (monthChoiceText(month, 'en').includes(text) || monthChoiceText(month, 'ar').includes(text))
   );
 }

@@ -5,11 +5,15 @@ import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { useController, type Control } from 'react-hook-form';
 import { useTr } from '../helper/localizations';
+import { monthChoiceFor } from '../helper/test_month';
 import { useFieldName, useFormControl } from './input_controller';
 import './controls.css';
 
 export interface DropDownWidgetProps {
-  /** Shown as chosen at the start only when it is exactly one of the choices. */
+  /**
+   * Shown as chosen at the start when it is one of the choices. Among the month choices a month
+   * stored in the other language also counts: it starts as the same month in this language.
+   */
   selectedValue?: string;
   onChanged?: (value: string) => void;
   /** Empty: the text of "rent_month_alert" is shown instead. */
@@ -40,21 +44,30 @@ export function monthChoices(tr: (key: string) => string): string[] {
   ];
 }
 
+/**
+ * The choice a text stands for: the text itself when it is one; among the month choices also a
+ * month stored in the other language, as the same month here; "" when it stands for none.
+ */
+function choiceFor(text: string | null | undefined, choices: readonly string[], months: boolean): string {
+  if (months) return monthChoiceFor(text, choices);
+  return text !== null && text !== undefined && choices.includes(text) ? text : '';
+}
+
 export function DropDownWidget(props: DropDownWidgetProps) {
   const tr = useTr();
   const control = useFormControl(props.control);
   const name = useFieldName(props.name);
   const choices = props.useItems ? (props.items ?? []) : monthChoices(tr);
-  const latest = useRef({ props, tr, choices });
-  latest.current = { props, tr, choices };
+  const months = !props.useItems;
+  const latest = useRef({ props, tr, choices, months });
+  latest.current = { props, tr, choices, months };
 
   const validate = useCallback((value: unknown) => {
-    const { props: current, tr: translate, choices: options } = latest.current;
-    if (typeof value === 'string' && value !== '' && options.includes(value)) return true;
+    const { props: current, tr: translate, choices: options, months: isMonths } = latest.current;
+    if (typeof value === 'string' && choiceFor(value, options, isMonths) !== '') return true;
     return translate('enter_alert') + ' ' + (current.label || translate('month_alert'));
   }, []);
-  const start =
-    props.selectedValue !== undefined && choices.includes(props.selectedValue) ? props.selectedValue : '';
+  const start = choiceFor(props.selectedValue, choices, months);
   const { field, fieldState } = useController({
     name,
     control,
@@ -62,7 +75,7 @@ export function DropDownWidget(props: DropDownWidgetProps) {
     rules: { validate },
     shouldUnregister: props.name === undefined,
   });
-  const value = typeof field.value === 'string' && choices.includes(field.value) ? field.value : undefined;
+  const value = (typeof field.value === 'string' && choiceFor(field.value, choices, months)) || undefined;
   const { ref: setFieldRef } = field;
   const setHost = useCallback(
     (element: HTMLIonSelectElement | null) => {

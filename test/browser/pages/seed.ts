@@ -7,6 +7,7 @@ import {
   registerModelAdapters,
   type AmountsYearModel,
   type RentPaymentModel,
+  type SummaryAmountsPersonalModel,
   type TenantModel,
 } from '../../../src/core/models';
 import { NodeFileSystem } from '../../../src/kesto/backend/fs/node_file_system';
@@ -66,6 +67,7 @@ export async function storedRecords(page: Page) {
       tenants: values<TenantModel>(BoxNames.tenant),
       payments: values<RentPaymentModel>(BoxNames.amountRent),
       summaries: values<AmountsYearModel>(BoxNames.amountYear),
+      personalSummaries: values<SummaryAmountsPersonalModel>(BoxNames.amountPersonalYear),
     };
     await kesto.close();
     return records;

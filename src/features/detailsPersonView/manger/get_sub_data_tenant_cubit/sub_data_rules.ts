@@ -1,5 +1,6 @@
 import { isRealNumberText, isWholeNumberText, realNumberText } from '../../../../core/helper/amount_numbers';
 import { formatWholeNumber } from '../../../../core/helper/decimal_number';
+import { periodContains } from '../../../../core/helper/test_month';
 import type {
   AmountsYearModel,
   RealEstateExpensesModel,
@@ -83,7 +84,7 @@ export function searchSummaries(
       summary.ownerId === ownerId &&
       (has(summary.date, text) ||
         has(summary.totalAmount, text) ||
-        has(summary.summaryPeriod, text) ||
+        periodContains(summary.summaryPeriod, text) ||
         has(summary.note, text)),
   );
 }

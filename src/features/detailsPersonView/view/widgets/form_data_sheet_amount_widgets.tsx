@@ -11,7 +11,7 @@ import { AmountsYearModel, SummaryAmountsPersonalModel } from '../../../../core/
 import { openSheet, useOverlayClose } from '../../../../core/navigation/overlays';
 import { ButtonController } from '../../../../core/widgets/button_controller';
 import { DateTimeWidget } from '../../../../core/widgets/date_time_widget';
-import { DropDownWidget, monthChoices } from '../../../../core/widgets/drop_down_widget';
+import { DropDownWidget } from '../../../../core/widgets/drop_down_widget';
 import { InputController, saveForm } from '../../../../core/widgets/input_controller';
 import { ShowInterstitialAds } from '../../../../core/widgets/show_interstitial_ads';
 import { AmountsYearsCubit, saveSummaryEdit } from '../../manger/amounts_years_cubit/amounts_years_cubit';
@@ -236,7 +236,8 @@ export function FormDataSheetAmountWidgets(props: FormDataSheetAmountWidgetsProp
           <DropDownWidget
             key="month"
             label={tr('input_controller_monthly_summary')}
-            selectedValue={monthChoices(tr).includes(startPeriod) ? startPeriod : ''}
+            // A month stored in the other language starts as the same month in this one.
+            selectedValue={startPeriod}
             onChanged={(choice) => (period.current = choice)}
           />
         </div>
