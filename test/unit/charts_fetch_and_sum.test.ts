@@ -23,7 +23,7 @@ import {
   initialChoices,
   selectMode,
 } from '../../src/features/createChartsView/views/define_properties_choices';
-import { realText, shareTexts } from '../../src/features/createChartsView/views/widgets/chart_labels';
+import { chartNumberText, shareTexts } from '../../src/features/createChartsView/views/widgets/chart_labels';
 import type { KestoImpl } from '../../src/kesto/kesto_impl';
 import { registerAndOpenBoxes } from '../../src/main/open_boxes';
 import { newKesto, removeTempDirs, tempDir } from './helpers/store_fixture';
@@ -319,13 +319,26 @@ describe('the chart choices', () => {
 
 describe('chart labels', () => {
   it.each([
-    [300, '300.0'],
-    [0, '0.0'],
-    [-25, '-25.0'],
-    [0.5, '0.5'],
-    [1e21, '1e+21'],
+    [0, '0'],
+    [-0, '0'],
+    [7, '7'],
+    [999, '999'],
+    [1000, '1,000'],
+    [1_200_000_000_000, '1,200,000,000,000'],
+    [2 ** 53 + 2, '9,007,199,254,740,994'],
+    [1e21, '1,000,000,000,000,000,000,000'], // every digit, never exponent form
+    [-25, '-25'],
+    [-999_999_989_282, '-999,999,989,282'],
+    [0.5, '.5'],
+    [2.25, '2.25'],
+    [0.1 + 0.2, '.3'],
+    [1234.567, '1,234.57'],
+    [-0.25, '-.25'],
+    [1e-7, '0'],
+    [Infinity, ''],
+    [NaN, ''],
   ])('%d reads as %j', (value, text) => {
-    expect(realText(value)).toBe(text);
+    expect(chartNumberText(value)).toBe(text);
   });
 
   it.each<[number, number, [string, string] | null]>([

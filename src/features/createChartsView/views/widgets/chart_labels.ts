@@ -1,3 +1,5 @@
+import { putDecimalInNumber } from '../../../../core/helper/decimal_number';
+
 /** Month labels under the bar groups, the same in every language. */
 export const monthLabels = [
   'JAN',
@@ -22,9 +24,13 @@ export const chartColors = {
   white: '#ffffff',
 } as const;
 
-/** A value written as a real number: a whole value keeps its zero fraction ("300.0"). */
-export function realText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+/**
+ * A number the charts show (axis value, bar value, total) as amounts read everywhere else:
+ * "#,###.##", the sign before the digits. The axis hands in fractional steps too.
+ */
+export function chartNumberText(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  return putDecimalInNumber(Number.isInteger(value) ? value : String(value));
 }
 
 /**
