@@ -23,7 +23,12 @@ import {
   initialChoices,
   selectMode,
 } from '../../src/features/createChartsView/views/define_properties_choices';
-import { chartNumberText, shareTexts } from '../../src/features/createChartsView/views/widgets/chart_labels';
+import {
+  chartNumberText,
+  placeValueLabels,
+  shareTexts,
+  type ValueLabel,
+} from '../../src/features/createChartsView/views/widgets/chart_labels';
 import type { KestoImpl } from '../../src/kesto/kesto_impl';
 import { registerAndOpenBoxes } from '../../src/main/open_boxes';
 import { newKesto, removeTempDirs, tempDir } from './helpers/store_fixture';
@@ -339,6 +344,29 @@ describe('chart labels', () => {
     [NaN, ''],
   ])('%d reads as %j', (value, text) => {
     expect(chartNumberText(value)).toBe(text);
+  });
+
+  // A canvas 400 wide, labels 14 high; bars of a group stand 12 apart.
+  const label = (x: number, y: number, width: number): ValueLabel => ({ x, y, width });
+  it.each<[string, ValueLabel[], number[]]>([
+    ['one label, centred over its bar', [label(100, 50, 40)], [80]],
+    ['labels at heights a line apart, each centred', [label(100, 50, 40), label(112, 64, 40)], [80, 92]],
+    [
+      'short labels at one height that do not touch, centred',
+      [label(100, 50, 8), label(112, 50, 8)],
+      [96, 108],
+    ],
+    [
+      'long labels at one height, side by side meeting between the bars',
+      [label(100, 50, 40), label(112, 55, 30)],
+      [64, 108],
+    ],
+    ['a centred label past the right edge, moved inside', [label(392, 50, 40)], [360]],
+    ['a centred label past the left edge, moved inside', [label(6, 50, 40)], [0]],
+    ['side by side at the right edge, both inside', [label(380, 50, 40), label(392, 50, 40)], [316, 360]],
+    ['side by side at the left edge, both inside', [label(6, 50, 40), label(18, 50, 40)], [0, 44]],
+  ])('value labels: %s', (_name, labels, lefts) => {
+    expect(placeValueLabels(labels, 400, 14)).toEqual(lefts);
   });
 
   it.each<[number, number, [string, string] | null]>([

@@ -42,3 +42,44 @@ export function shareTexts(incomeTotal: number, expenseTotal: number): [string, 
   if (sum === 0) return null;
   return [`${((incomeTotal / sum) * 100).toFixed(1)}%`, `${((expenseTotal / sum) * 100).toFixed(1)}%`];
 }
+
+/** The left edge that keeps a text `width` wide, meant to start at `left`, inside the canvas. */
+export function leftInside(left: number, width: number, canvasWidth: number): number {
+  return Math.min(Math.max(left, 0), Math.max(canvasWidth - width, 0));
+}
+
+/** A value label to place: centred over its bar at `x`, its baseline at `y`, `width` wide. */
+export interface ValueLabel {
+  x: number;
+  y: number;
+  width: number;
+}
+
+const labelGap = 4;
+
+/**
+ * Left edges for the value labels of one bar group (income, then expenses) in a canvas
+ * `canvasWidth` wide. Each is centred over its bar unless the two would print over each other
+ * (then they sit side by side, meeting between the bars); none runs off the canvas.
+ */
+export function placeValueLabels(
+  labels: readonly ValueLabel[],
+  canvasWidth: number,
+  lineHeight: number,
+): number[] {
+  const centred = labels.map(({ x, width }) => leftInside(x - width / 2, width, canvasWidth));
+  if (labels.length !== 2) return centred;
+  const [income, expenses] = labels;
+  const apart =
+    Math.abs(income.y - expenses.y) >= lineHeight ||
+    centred[0] + income.width <= centred[1] ||
+    centred[1] + expenses.width <= centred[0];
+  if (apart) return centred;
+  const middle = (income.x + expenses.x) / 2;
+  const left = leftInside(
+    middle - labelGap / 2 - income.width,
+    income.width + labelGap + expenses.width,
+    canvasWidth,
+  );
+  return [left, left + income.width + labelGap];
+}

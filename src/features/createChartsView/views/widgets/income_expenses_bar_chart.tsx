@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Chart as ChartType, ChartEvent, Plugin } from 'chart.js';
-import { chartColors, chartNumberText, monthLabels } from './chart_labels';
+import { chartColors, chartNumberText, monthLabels, placeValueLabels } from './chart_labels';
 
 export interface IncomeExpensesBarChartProps {
   incomeMonths: readonly number[];
@@ -17,6 +17,8 @@ export interface IncomeExpensesBarChartProps {
 
 const barWidth = 10;
 const barGap = 2;
+/** Height of an 11 px value label with its leading. */
+const valueLabelLineHeight = 14;
 
 type BarChart = ChartType<'bar', number[], string>;
 
@@ -30,15 +32,18 @@ const valueLabels = (highlighted: () => number | null): Plugin<'bar'> => ({
     ctx.save();
     ctx.direction = 'ltr';
     ctx.fillStyle = chartColors.white;
-    ctx.textAlign = 'center';
+    ctx.textAlign = 'left';
     ctx.textBaseline = 'bottom';
     ctx.font = '600 11px sans-serif';
-    chart.data.datasets.forEach((dataset, index) => {
+    const labels = chart.data.datasets.flatMap((dataset, index) => {
       const bar = chart.getDatasetMeta(index).data[group];
       const value = dataset.data[group];
-      if (bar === undefined || typeof value !== 'number') return;
-      ctx.fillText(chartNumberText(value), bar.x, bar.y - 4);
+      if (bar === undefined || typeof value !== 'number') return [];
+      const text = chartNumberText(value);
+      return [{ text, x: bar.x, y: bar.y - 4, width: ctx.measureText(text).width }];
     });
+    const lefts = placeValueLabels(labels, chart.width, valueLabelLineHeight);
+    labels.forEach((label, index) => ctx.fillText(label.text, lefts[index], label.y));
     ctx.restore();
   },
 });

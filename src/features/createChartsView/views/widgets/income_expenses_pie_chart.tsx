@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Chart as ChartType, Plugin } from 'chart.js';
-import { chartColors, shareTexts } from './chart_labels';
+import { chartColors, leftInside, shareTexts } from './chart_labels';
 
 export interface IncomeExpensesPieChartProps {
   incomeTotal: number;
@@ -41,14 +41,22 @@ const shareLabels = (shares: [string, string] | null): Plugin<'doughnut'> => ({
     } else {
       ctx.direction = 'ltr';
       ctx.fillStyle = chartColors.white;
-      ctx.textAlign = 'center';
+      // A label wider than its ring reaches the white around it: the outline keeps it readable.
+      ctx.strokeStyle = chartColors.card;
+      ctx.lineWidth = 3;
+      ctx.lineJoin = 'round';
+      ctx.textAlign = 'left';
       ctx.textBaseline = 'middle';
       ctx.font = 'bold 12px sans-serif';
       chart.getDatasetMeta(0).data.forEach((arc, index) => {
         if ((chart.data.datasets[0].data[index] ?? 0) === 0) return;
         const { x, y } = arc.tooltipPosition(false);
         if (x === null || y === null) return;
-        ctx.fillText(shares[index], x, y);
+        const outline = ctx.lineWidth / 2;
+        const width = ctx.measureText(shares[index]).width + 2 * outline;
+        const left = leftInside(x - width / 2, width, chart.width) + outline;
+        ctx.strokeText(shares[index], left, y);
+        ctx.fillText(shares[index], left, y);
       });
     }
     ctx.restore();
