@@ -32,6 +32,10 @@ const valueLabels = (highlighted: () => number | null): Plugin<'bar'> => ({
     ctx.save();
     ctx.direction = 'ltr';
     ctx.fillStyle = chartColors.white;
+    // Wider than a bar, a label reaches over its neighbour: the outline keeps it readable there.
+    ctx.strokeStyle = chartColors.card;
+    ctx.lineWidth = 3;
+    ctx.lineJoin = 'round';
     ctx.textAlign = 'left';
     ctx.textBaseline = 'bottom';
     ctx.font = '600 11px sans-serif';
@@ -43,7 +47,10 @@ const valueLabels = (highlighted: () => number | null): Plugin<'bar'> => ({
       return [{ text, x: bar.x, y: bar.y - 4, width: ctx.measureText(text).width }];
     });
     const lefts = placeValueLabels(labels, chart.width, valueLabelLineHeight);
-    labels.forEach((label, index) => ctx.fillText(label.text, lefts[index], label.y));
+    labels.forEach((label, index) => {
+      ctx.strokeText(label.text, lefts[index], label.y);
+      ctx.fillText(label.text, lefts[index], label.y);
+    });
     ctx.restore();
   },
 });
