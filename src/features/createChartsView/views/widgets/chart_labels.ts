@@ -43,6 +43,25 @@ export function shareTexts(incomeTotal: number, expenseTotal: number): [string, 
   return [`${((incomeTotal / sum) * 100).toFixed(1)}%`, `${((expenseTotal / sum) * 100).toFixed(1)}%`];
 }
 
+/** Width of the dark outline around the white labels on the charts. */
+export const labelOutline = 3;
+
+/**
+ * Draws white `text` starting at `left` with a dark outline, so a label that reaches past its bar
+ * or its ring (over a neighbouring bar, or the white page) stays readable. Font and baseline are
+ * the caller's; the outline reaches `labelOutline / 2` beyond the text on every side.
+ */
+export function drawLabel(ctx: CanvasRenderingContext2D, text: string, left: number, y: number): void {
+  ctx.direction = 'ltr';
+  ctx.textAlign = 'left';
+  ctx.fillStyle = chartColors.white;
+  ctx.strokeStyle = chartColors.card;
+  ctx.lineWidth = labelOutline;
+  ctx.lineJoin = 'round';
+  ctx.strokeText(text, left, y);
+  ctx.fillText(text, left, y);
+}
+
 /** The left edge that keeps a text `width` wide, meant to start at `left`, inside the canvas. */
 export function leftInside(left: number, width: number, canvasWidth: number): number {
   return Math.min(Math.max(left, 0), Math.max(canvasWidth - width, 0));

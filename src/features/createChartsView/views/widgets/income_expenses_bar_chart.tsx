@@ -1,6 +1,13 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Chart as ChartType, ChartEvent, Plugin } from 'chart.js';
-import { chartColors, chartNumberText, monthLabels, placeValueLabels } from './chart_labels';
+import {
+  chartColors,
+  chartNumberText,
+  drawLabel,
+  labelOutline,
+  monthLabels,
+  placeValueLabels,
+} from './chart_labels';
 
 export interface IncomeExpensesBarChartProps {
   incomeMonths: readonly number[];
@@ -30,13 +37,6 @@ const valueLabels = (highlighted: () => number | null): Plugin<'bar'> => ({
     if (group === null) return;
     const { ctx } = chart;
     ctx.save();
-    ctx.direction = 'ltr';
-    ctx.fillStyle = chartColors.white;
-    // Wider than a bar, a label reaches over its neighbour: the outline keeps it readable there.
-    ctx.strokeStyle = chartColors.card;
-    ctx.lineWidth = 3;
-    ctx.lineJoin = 'round';
-    ctx.textAlign = 'left';
     ctx.textBaseline = 'bottom';
     ctx.font = '600 11px sans-serif';
     const labels = chart.data.datasets.flatMap((dataset, index) => {
@@ -44,13 +44,10 @@ const valueLabels = (highlighted: () => number | null): Plugin<'bar'> => ({
       const value = dataset.data[group];
       if (bar === undefined || typeof value !== 'number') return [];
       const text = chartNumberText(value);
-      return [{ text, x: bar.x, y: bar.y - 4, width: ctx.measureText(text).width }];
+      return [{ text, x: bar.x, y: bar.y - 4, width: ctx.measureText(text).width + labelOutline }];
     });
     const lefts = placeValueLabels(labels, chart.width, valueLabelLineHeight);
-    labels.forEach((label, index) => {
-      ctx.strokeText(label.text, lefts[index], label.y);
-      ctx.fillText(label.text, lefts[index], label.y);
-    });
+    labels.forEach((label, index) => drawLabel(ctx, label.text, lefts[index] + labelOutline / 2, label.y));
     ctx.restore();
   },
 });
