@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   AmountsPersonalModel,
   RealEstateExpensesModel,
@@ -95,6 +95,38 @@ const yesNo = (
 
 const figures = (page: Page) => page.locator('.charts-page .charts-figure');
 
+/** Taps across the bar card at `height` (0 top, 1 bottom) from its left until a group lights up. */
+async function tapFirstBar(page: Page, card: Locator, height: number) {
+  const box = (await card.locator('canvas').boundingBox())!;
+  for (let x = box.x + 4; x < box.x + box.width; x += 3) {
+    await page.touchscreen.tap(x, box.y + box.height * height);
+    if ((await card.getAttribute('data-highlighted')) !== '') return;
+  }
+}
+
+/** The value axis labels as the chart drew them, from the chart's accessible description. */
+async function valueAxisLabels(bars: Locator, code: Code): Promise<string[]> {
+  const prefix = `${texts[code].chart_value_axis_alert}: `;
+  const description = () =>
+    bars.evaluate(
+      (canvas) => document.getElementById(canvas.getAttribute('aria-describedby') ?? '')?.textContent ?? '',
+    );
+  await expect.poll(description).toMatch(new RegExp(`^${prefix}\\S`));
+  return (await description()).slice(prefix.length).split(', ');
+}
+
+/** Left edges of the characters of `text` as laid out, in reading order. */
+const characterLefts = (text: Locator) =>
+  text.evaluate((element) => {
+    const node = element.firstChild!;
+    return Array.from(node.textContent!, (_, index) => {
+      const range = document.createRange();
+      range.setStart(node, index);
+      range.setEnd(node, index + 1);
+      return range.getBoundingClientRect().left;
+    });
+  });
+
 test.describe('charts', () => {
   for (const { code, property, personalIncome, lines } of [
     {
@@ -142,7 +174,7 @@ test.describe('charts', () => {
         await expect(charts.locator('.charts-legend')).toHaveText(`${t.income_alert}${t.expenses_alert}`);
         // The bars: January holds the first rent with its water and electricity.
         const bars = charts.locator('.charts-bar-card canvas');
-        await expect(bars).toHaveAttribute('aria-label', new RegExp(`^JAN: ${t.income_alert} 1075, `));
+        await expect(bars).toHaveAttribute('aria-label', new RegExp(`^JAN: ${t.income_alert} 1,075, `));
         await expect(bars).toHaveAttribute('aria-label', /; DEC: \S+ 0, \S+ 0$/);
         await expect(charts.locator('.charts-pie canvas')).toBeVisible();
         const cardBox = (await charts.locator('.charts-bar-card').boundingBox())!;
@@ -154,11 +186,7 @@ test.describe('charts', () => {
         await expect
           .poll(() => bars.evaluate((canvas: HTMLCanvasElement) => canvas.width))
           .toBeGreaterThan(0);
-        const box = (await bars.boundingBox())!;
-        for (let x = box.x + 4; x < box.x + box.width / 3; x += 3) {
-          await page.touchscreen.tap(x, box.y + box.height * 0.5);
-          if ((await card.getAttribute('data-highlighted')) !== '') break;
-        }
+        await tapFirstBar(page, card, 0.5);
         await expect(card).toHaveAttribute('data-highlighted', '0');
         await page.waitForTimeout(200); // the 150 ms bar animation
         await page.screenshot({ path: `${shots}/charts-page-${code}.png` });
@@ -173,6 +201,66 @@ test.describe('charts', () => {
         await charts.getByRole('button', { name: t.button_back }).click();
         await expect(charts).toHaveCount(0);
         await expect(app.homeTitle()).toBeVisible();
+      });
+
+      test(`writes huge figures and a negative net profit grouped, the minus before the digits (${code})`, async ({
+        page,
+      }) => {
+        const app = new AppPage(page);
+        const t = texts[code];
+        // April's income is 1.2 million million; May's expenses are larger.
+        await openSeeded(
+          app,
+          records([
+            personal(false, '2026-04-01', '999999999999'),
+            personal(false, '2026-04-20', '200000000001'),
+            personal(true, '2026-05-01', '999999999999'),
+            personal(true, '2026-05-02', '999999999999'),
+          ]),
+        );
+        await openChartSheet(app, code);
+        await pickYear(page, code, '2026');
+        await sheet(page).getByRole('button', { name: t.button_construction }).click();
+
+        const charts = page.locator('.charts-page');
+        await expect(figures(page)).toHaveText([
+          `${t.income_alert} :  1,200,000,000,000`,
+          `${t.expenses_alert} :  1,999,999,999,998`,
+          `${t.net_profit_alert} :  -799,999,999,998`,
+        ]);
+        // Laid out left to right, minus first, on the Arabic screen too.
+        for (const figure of ['income', 'net']) {
+          const lefts = await characterLefts(charts.locator(`.charts-figure-${figure} bdi`));
+          expect(lefts, figure).toEqual([...lefts].sort((a, b) => a - b));
+        }
+
+        const card = charts.locator('.charts-bar-card');
+        const bars = card.locator('canvas');
+        await expect(bars).toHaveAttribute(
+          'aria-label',
+          new RegExp(
+            `; APR: ${t.income_alert} 1,200,000,000,000, ${t.expenses_alert} 0; ` +
+              `MAY: ${t.income_alert} 0, ${t.expenses_alert} 1,999,999,999,998; `,
+          ),
+        );
+        // The canvas draws left to right, so a negative label would keep its minus in front too.
+        expect(await bars.evaluate((canvas) => getComputedStyle(canvas).direction)).toBe('ltr');
+        const ticks = await valueAxisLabels(bars, code);
+        expect(ticks[0]).toBe('0');
+        for (const tick of ticks) expect(tick).toMatch(/^\d{1,3}(,\d{3})*$/);
+        const values = ticks.map((tick) => Number(tick.replaceAll(',', '')));
+        expect(values).toEqual([...values].sort((a, b) => a - b));
+        expect(values.at(-1)).toBeGreaterThanOrEqual(1_999_999_999_998);
+        await expect(charts.locator('.charts-pie canvas')).toHaveAttribute(
+          'aria-label',
+          `${t.income_alert} 37.5%, ${t.expenses_alert} 62.5%`,
+        );
+
+        // May's expense bar, the tallest, shows its value when touched.
+        await tapFirstBar(page, card, 0.2);
+        await expect(card).toHaveAttribute('data-highlighted', '4');
+        await page.waitForTimeout(200); // the 150 ms bar animation
+        await page.screenshot({ path: `${shots}/charts-page-huge-${code}.png` });
       });
     });
   }

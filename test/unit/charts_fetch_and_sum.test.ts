@@ -23,7 +23,12 @@ import {
   initialChoices,
   selectMode,
 } from '../../src/features/createChartsView/views/define_properties_choices';
-import { realText, shareTexts } from '../../src/features/createChartsView/views/widgets/chart_labels';
+import {
+  chartNumberText,
+  placeValueLabels,
+  shareTexts,
+  type ValueLabel,
+} from '../../src/features/createChartsView/views/widgets/chart_labels';
 import type { KestoImpl } from '../../src/kesto/kesto_impl';
 import { registerAndOpenBoxes } from '../../src/main/open_boxes';
 import { newKesto, removeTempDirs, tempDir } from './helpers/store_fixture';
@@ -319,13 +324,49 @@ describe('the chart choices', () => {
 
 describe('chart labels', () => {
   it.each([
-    [300, '300.0'],
-    [0, '0.0'],
-    [-25, '-25.0'],
-    [0.5, '0.5'],
-    [1e21, '1e+21'],
+    [0, '0'],
+    [-0, '0'],
+    [7, '7'],
+    [999, '999'],
+    [1000, '1,000'],
+    [1_200_000_000_000, '1,200,000,000,000'],
+    [2 ** 53 + 2, '9,007,199,254,740,994'],
+    [1e21, '1,000,000,000,000,000,000,000'], // every digit, never exponent form
+    [-25, '-25'],
+    [-999_999_989_282, '-999,999,989,282'],
+    [0.5, '.5'],
+    [2.25, '2.25'],
+    [0.1 + 0.2, '.3'],
+    [1234.567, '1,234.57'],
+    [-0.25, '-.25'],
+    [1e-7, '0'],
+    [Infinity, ''],
+    [NaN, ''],
   ])('%d reads as %j', (value, text) => {
-    expect(realText(value)).toBe(text);
+    expect(chartNumberText(value)).toBe(text);
+  });
+
+  // A canvas 400 wide, labels 14 high; bars of a group stand 12 apart.
+  const label = (x: number, y: number, width: number): ValueLabel => ({ x, y, width });
+  it.each<[string, ValueLabel[], number[]]>([
+    ['one label, centred over its bar', [label(100, 50, 40)], [80]],
+    ['labels at heights a line apart, each centred', [label(100, 50, 40), label(112, 64, 40)], [80, 92]],
+    [
+      'short labels at one height that do not touch, centred',
+      [label(100, 50, 8), label(112, 50, 8)],
+      [96, 108],
+    ],
+    [
+      'long labels at one height, side by side meeting between the bars',
+      [label(100, 50, 40), label(112, 55, 30)],
+      [64, 108],
+    ],
+    ['a centred label past the right edge, moved inside', [label(392, 50, 40)], [360]],
+    ['a centred label past the left edge, moved inside', [label(6, 50, 40)], [0]],
+    ['side by side at the right edge, both inside', [label(380, 50, 40), label(392, 50, 40)], [316, 360]],
+    ['side by side at the left edge, both inside', [label(6, 50, 40), label(18, 50, 40)], [0, 44]],
+  ])('value labels: %s', (_name, labels, lefts) => {
+    expect(placeValueLabels(labels, 400, 14)).toEqual(lefts);
   });
 
   it.each<[number, number, [string, string] | null]>([

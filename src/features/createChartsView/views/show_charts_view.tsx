@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCubitState, useOwnCubit } from '../../../core/bloc/bloc_provider';
-import { putDecimalInNumber } from '../../../core/helper/decimal_number';
 import { getTextDirection } from '../../../core/helper/get_styles';
 import { useLanguageCode } from '../../../core/helper/language_code';
 import { useTr } from '../../../core/helper/localizations';
@@ -9,7 +8,7 @@ import { pushPage, usePageClose } from '../../../core/navigation/app_navigator';
 import { platform } from '../../../platform';
 import { FetchDataAndSumCubit } from '../manger/cubit/fetch_data_and_sum_cubit';
 import { FetchDataAndSumFialure, FetchDataAndSumSuccess } from '../manger/cubit/fetch_data_and_sum_state';
-import { chartColors, monthLabels } from './widgets/chart_labels';
+import { chartColors, chartNumberText, monthLabels, shareTexts } from './widgets/chart_labels';
 import { IncomeExpensesBarChart } from './widgets/income_expenses_bar_chart';
 import { IncomeExpensesPieChart } from './widgets/income_expenses_pie_chart';
 import { PageBackButton } from '../../../core/widgets/page_back_button';
@@ -72,26 +71,32 @@ export function ShowChartsView({
     const expenses = tr('expenses_alert');
     const barLabel = monthLabels
       .map(
-        (month, i) => `${month}: ${income} ${state.incomeMonths[i]}, ${expenses} ${state.expenseMonths[i]}`,
+        (month, i) =>
+          `${month}: ${income} ${chartNumberText(state.incomeMonths[i])}, ` +
+          `${expenses} ${chartNumberText(state.expenseMonths[i])}`,
       )
       .join('; ');
     const figures = [
       {
         key: 'income',
         color: chartColors.income,
-        text: `${income} :  ${putDecimalInNumber(state.incomeTotal)}`,
+        name: income,
+        amount: chartNumberText(state.incomeTotal),
       },
       {
         key: 'expenses',
         color: chartColors.expenses,
-        text: `${expenses} :  ${putDecimalInNumber(state.expenseTotal)}`,
+        name: expenses,
+        amount: chartNumberText(state.expenseTotal),
       },
       {
         key: 'net',
         color: chartColors.net,
-        text: `${tr('net_profit_alert')} :  ${putDecimalInNumber(state.incomeTotal - state.expenseTotal)}`,
+        name: tr('net_profit_alert'),
+        amount: chartNumberText(state.incomeTotal - state.expenseTotal),
       },
     ];
+    const shares = shareTexts(state.incomeTotal, state.expenseTotal);
     body = (
       <div className="charts-column">
         <IncomeExpensesBarChart
@@ -100,6 +105,7 @@ export function ShowChartsView({
           highlightedGroup={highlightedGroup}
           onTouchGroup={onTouchGroup}
           label={barLabel}
+          valueAxisName={tr('chart_value_axis_alert')}
         />
         <div className="charts-legend">
           <span className="charts-legend-entry">
@@ -116,14 +122,22 @@ export function ShowChartsView({
             {figures.map((figure) => (
               <p key={figure.key} className={`charts-figure charts-figure-${figure.key}`}>
                 <span className="charts-square" style={{ background: figure.color }} aria-hidden="true" />
-                <span className="charts-figure-text">{figure.text}</span>
+                <span className="charts-figure-text">
+                  {figure.name} :{'  '}
+                  {/* Its own left-to-right run: in Arabic the minus stays before the digits. */}
+                  <bdi dir="ltr">{figure.amount}</bdi>
+                </span>
               </p>
             ))}
           </div>
           <IncomeExpensesPieChart
             incomeTotal={state.incomeTotal}
             expenseTotal={state.expenseTotal}
-            label={figures.map((figure) => figure.text).join(', ')}
+            label={
+              shares === null
+                ? `${income} 0, ${expenses} 0`
+                : `${income} ${shares[0]}, ${expenses} ${shares[1]}`
+            }
           />
         </div>
       </div>

@@ -1,6 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { Chart as ChartType, ChartEvent, Plugin } from 'chart.js';
-import { chartColors, monthLabels, realText } from './chart_labels';
+import {
+  chartColors,
+  chartNumberText,
+  drawLabel,
+  labelOutline,
+  monthLabels,
+  placeValueLabels,
+} from './chart_labels';
 
 export interface IncomeExpensesBarChartProps {
   incomeMonths: readonly number[];
@@ -9,12 +16,16 @@ export interface IncomeExpensesBarChartProps {
   highlightedGroup: number | null;
   /** A touch landed on a bar of this group. */
   onTouchGroup: (group: number) => void;
-  /** Accessible description of the chart. */
+  /** Accessible name of the chart: the figures of every month. */
   label: string;
+  /** Name of the value axis, before its labels in the chart's accessible description. */
+  valueAxisName: string;
 }
 
 const barWidth = 10;
 const barGap = 2;
+/** Height of an 11 px value label with its leading. */
+const valueLabelLineHeight = 14;
 
 type BarChart = ChartType<'bar', number[], string>;
 
@@ -26,18 +37,26 @@ const valueLabels = (highlighted: () => number | null): Plugin<'bar'> => ({
     if (group === null) return;
     const { ctx } = chart;
     ctx.save();
-    ctx.direction = 'ltr';
-    ctx.fillStyle = chartColors.white;
-    ctx.textAlign = 'center';
     ctx.textBaseline = 'bottom';
     ctx.font = '600 11px sans-serif';
-    chart.data.datasets.forEach((dataset, index) => {
+    const labels = chart.data.datasets.flatMap((dataset, index) => {
       const bar = chart.getDatasetMeta(index).data[group];
       const value = dataset.data[group];
-      if (bar === undefined || typeof value !== 'number') return;
-      ctx.fillText(realText(value), bar.x, bar.y - 4);
+      if (bar === undefined || typeof value !== 'number') return [];
+      const text = chartNumberText(value);
+      return [{ text, x: bar.x, y: bar.y - 4, width: ctx.measureText(text).width + labelOutline }];
     });
+    const lefts = placeValueLabels(labels, chart.width, valueLabelLineHeight);
+    labels.forEach((label, index) => drawLabel(ctx, label.text, lefts[index] + labelOutline / 2, label.y));
     ctx.restore();
+  },
+});
+
+/** Hands on the value axis labels as drawn after each layout, for the accessible description. */
+const axisLabels = (onLabels: (labels: string) => void): Plugin<'bar'> => ({
+  id: 'axisLabels',
+  afterUpdate(chart) {
+    onLabels(chart.scales.y.ticks.map((tick) => [tick.label ?? ''].flat().join(' ')).join(', '));
   },
 });
 
@@ -62,7 +81,10 @@ export function IncomeExpensesBarChart({
   highlightedGroup,
   onTouchGroup,
   label,
+  valueAxisName,
 }: IncomeExpensesBarChartProps) {
+  const descriptionId = useId();
+  const [valueAxisLabels, setValueAxisLabels] = useState('');
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<BarChart | null>(null);
   const highlighted = useRef(highlightedGroup);
@@ -111,7 +133,9 @@ export function IncomeExpensesBarChart({
               ticks: {
                 color: chartColors.white,
                 font: { size: 10 },
-                callback: (value) => realText(Number(value)),
+                // The monthly sums are whole numbers: a step between them means nothing.
+                precision: 0,
+                callback: (value) => chartNumberText(Number(value)),
               },
               grid: {
                 color: (context) =>
@@ -121,7 +145,11 @@ export function IncomeExpensesBarChart({
             },
           },
         },
-        plugins: [valueLabels(() => highlighted.current), touchGroups(() => onTouch.current)],
+        plugins: [
+          valueLabels(() => highlighted.current),
+          touchGroups(() => onTouch.current),
+          axisLabels(setValueAxisLabels),
+        ],
       });
     });
     return () => {
@@ -138,7 +166,10 @@ export function IncomeExpensesBarChart({
 
   return (
     <div className="charts-bar-card" dir="ltr" data-highlighted={highlightedGroup ?? ''}>
-      <canvas ref={canvas} role="img" aria-label={label} />
+      <canvas ref={canvas} role="img" aria-label={label} aria-describedby={descriptionId} />
+      <p id={descriptionId} hidden>
+        {valueAxisName}: {valueAxisLabels}
+      </p>
     </div>
   );
 }

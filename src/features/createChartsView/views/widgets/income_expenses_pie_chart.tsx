@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Chart as ChartType, Plugin } from 'chart.js';
-import { chartColors, shareTexts } from './chart_labels';
+import { chartColors, drawLabel, labelOutline, leftInside, shareTexts } from './chart_labels';
 
 export interface IncomeExpensesPieChartProps {
   incomeTotal: number;
@@ -39,16 +39,15 @@ const shareLabels = (shares: [string, string] | null): Plugin<'doughnut'> => ({
       ctx.arc(x, y, (radii.expenses + radii.centre) / 2, 0, 2 * Math.PI);
       ctx.stroke();
     } else {
-      ctx.direction = 'ltr';
-      ctx.fillStyle = chartColors.white;
-      ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
       ctx.font = 'bold 12px sans-serif';
       chart.getDatasetMeta(0).data.forEach((arc, index) => {
         if ((chart.data.datasets[0].data[index] ?? 0) === 0) return;
         const { x, y } = arc.tooltipPosition(false);
         if (x === null || y === null) return;
-        ctx.fillText(shares[index], x, y);
+        // Wider than its ring, a label may reach the white around it; it stays inside the canvas.
+        const width = ctx.measureText(shares[index]).width + labelOutline;
+        drawLabel(ctx, shares[index], leftInside(x - width / 2, width, chart.width) + labelOutline / 2, y);
       });
     }
     ctx.restore();
