@@ -6,6 +6,8 @@ import {
   BoxNames,
   registerModelAdapters,
   type AmountsYearModel,
+  type RealEstateExpensesModel,
+  type RealEstateModel,
   type RentPaymentModel,
   type TenantModel,
 } from '../../../src/core/models';
@@ -66,6 +68,8 @@ export async function storedRecords(page: Page) {
       tenants: values<TenantModel>(BoxNames.tenant),
       payments: values<RentPaymentModel>(BoxNames.amountRent),
       summaries: values<AmountsYearModel>(BoxNames.amountYear),
+      properties: values<RealEstateModel>(BoxNames.estate),
+      expenses: values<RealEstateExpensesModel>(BoxNames.expenses),
     };
     await kesto.close();
     return records;
