@@ -222,27 +222,57 @@ const drawerPages: {
   },
 ];
 
+/** The system back button, and the browser's own back (a tab's button, an installed app's gesture). */
+const backs: { way: string; press: (app: AppPage) => Promise<unknown> }[] = [
+  { way: 'the back button', press: (app) => app.pressBack() },
+  { way: "the browser's back", press: (app) => app.page.goBack() },
+];
+
 for (const code of ['en', 'ar'] as const) {
   test.describe(`back from a page opened in the drawer, in ${code}`, () => {
     test.use({ locale: code === 'ar' ? 'ar-EG' : 'en-US' });
     const t = texts[code];
 
-    test('one press of the back button closes the page, the drawer is already closed', async ({ page }) => {
-      const app = new AppPage(page);
-      await openSeeded(app);
-      for (const { entry, title, reach } of drawerPages) {
-        await app.openDrawer(code);
-        await app.drawerEntry(t[entry]).click();
-        await reach?.(page, code);
-        const opened = page.locator('.ion-page:not(#home-content)', { has: page.locator('ion-title') });
-        await expect(opened.locator('ion-title', { hasText: t[title] })).toBeVisible();
-        await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-        if (entry === 'personal_income') await page.screenshot({ path: `${shots}/drawer-page-${code}.png` });
-        await app.pressBack();
-        await expect(opened.locator('ion-title', { hasText: t[title] })).toBeHidden();
-        await expect(app.homeTitle()).toBeVisible();
-        await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-      }
-    });
+    for (const { way, press } of backs) {
+      test(`one press of ${way} closes the page, the drawer is already closed`, async ({ page }) => {
+        const app = new AppPage(page);
+        await openSeeded(app);
+        for (const { entry, title, reach } of drawerPages) {
+          await app.openDrawer(code);
+          await app.drawerEntry(t[entry]).click();
+          await reach?.(page, code);
+          const opened = page.locator('.ion-page:not(#home-content) ion-title', { hasText: t[title] });
+          await expect(opened).toBeVisible();
+          await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+          if (entry === 'personal_income')
+            await page.screenshot({ path: `${shots}/drawer-page-${code}.png` });
+          await press(app);
+          await expect(opened).toBeHidden();
+          await expect(app.homeTitle()).toBeVisible();
+          await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+        }
+      });
+    }
   });
 }
+
+test.describe("the browser's back over a sheet", () => {
+  test.use({ locale: 'en-US' });
+
+  test('closes the sheet and leaves the page beneath it open', async ({ page }) => {
+    const app = new AppPage(page);
+    const t = texts.en;
+    await openSeeded(app);
+    await showTenants(app, 'en');
+    await card(page, 'tenant', 'Omar').click();
+    await detailsPage(page).getByRole('button', { name: t.button_add_amount }).click();
+    const sheet = page.locator('ion-modal.app-sheet');
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(detailsPage(page).locator('ion-title')).toHaveText(t.details_tenant_title_view);
+    await page.goBack();
+    await expect(detailsPage(page)).toHaveCount(0);
+    await expect(app.homeTitle()).toHaveText(t.tenants_management_title_view);
+  });
+});
