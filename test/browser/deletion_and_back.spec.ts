@@ -169,6 +169,42 @@ for (const code of ['en', 'ar'] as const) {
   });
 }
 
+test.describe("deleting a tenant from its property's page", () => {
+  test.use({ locale: 'en-US' });
+  const t = texts.en;
+
+  test('reports a refused deletion, keeps the tenant, and deletes it once the disk takes it', async ({
+    page,
+  }) => {
+    await refuseWritesOnDemand(page);
+    const app = new AppPage(page);
+    await openSeeded(app);
+    await card(page, 'property', 'Palm Tower').click();
+    await detailsPage(page).getByRole('radio', { name: t.buuton_tenants }).click();
+    const sara = detailsPage(page).locator('.estate-tenant', { hasText: 'Sara' });
+    const deleteSara = async () => {
+      await sara.getByRole('button', { name: t.delete_alert }).click();
+      await app.dialog().getByRole('button', { name: 'Yes' }).click();
+      await expect(app.dialog()).toHaveCount(0);
+    };
+
+    await page.evaluate(() => ((window as { failWrites?: boolean }).failWrites = true));
+    await deleteSara();
+    await expect(app.snackBar()).toContainText(t.delete_failed_snack_bar);
+    await expect(sara).toBeVisible();
+
+    await page.evaluate(() => ((window as { failWrites?: boolean }).failWrites = false));
+    await deleteSara();
+    await expect(sara).toHaveCount(0);
+    await expect(detailsPage(page).locator('.estate-tenant', { hasText: 'Omar' })).toBeVisible();
+
+    const records = await stored(page);
+    expect([records.tenants.map((r) => r.name), owners(records.payments), owners(records.summaries)]).toEqual(
+      [['Omar'], ['t2'], ['p1', 't2']],
+    );
+  });
+});
+
 test.describe('a details page whose record is deleted', () => {
   test.use({ locale: 'en-US' });
   const t = texts.en;
