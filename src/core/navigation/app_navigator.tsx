@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactElement } from 'react';
+import { holdBrowserBack } from './browser_back';
 
 /**
  * The page stack: push a page and await the result it closes with. Pages get their records
@@ -33,6 +34,7 @@ export function pushPage<T = unknown>(render: () => ReactElement): Promise<T | u
   return new Promise<T | undefined>((resolve) => {
     const page: OpenPage = { resolve: resolve as (result: unknown) => void };
     openPages.push(page);
+    holdBrowserBack(canPopPage);
     const close = (result?: unknown) => closePage(page, result);
     void target.push(() => <PageCloseContext.Provider value={close}>{render()}</PageCloseContext.Provider>);
   });

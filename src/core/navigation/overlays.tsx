@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { holdBrowserBack } from './browser_back';
 
 /**
  * Bottom sheets and dialogs that are opened from anywhere and awaited for the value they close
@@ -54,6 +55,7 @@ function open<T>(
       label: options.label,
     };
     publish([...overlays, overlay]);
+    holdBrowserBack(hasOpenOverlay);
   });
 }
 

@@ -6,6 +6,8 @@ import {
   BoxNames,
   registerModelAdapters,
   type AmountsYearModel,
+  type RealEstateExpensesModel,
+  type RealEstateModel,
   type RentPaymentModel,
   type SummaryAmountsPersonalModel,
   type TenantModel,
@@ -68,6 +70,8 @@ export async function storedRecords(page: Page) {
       payments: values<RentPaymentModel>(BoxNames.amountRent),
       summaries: values<AmountsYearModel>(BoxNames.amountYear),
       personalSummaries: values<SummaryAmountsPersonalModel>(BoxNames.amountPersonalYear),
+      properties: values<RealEstateModel>(BoxNames.estate),
+      expenses: values<RealEstateExpensesModel>(BoxNames.expenses),
     };
     await kesto.close();
     return records;

@@ -46,6 +46,8 @@ import {
   paymentsSummaryTotal,
 } from '../manger/get_sub_data_tenant_cubit/sub_data_rules';
 import { markEntriesGathered } from '../manger/get_sub_data_tenant_cubit/mark_gathered';
+import { watchRecordGone } from '../manger/delete_rent_pament_idTenant_cubit/watch_record_gone';
+import { Kesto } from '../../../kesto';
 import { DataPerson } from './data_person';
 import { markDetailsChanged, type PersonDetailsProps } from './open_person_details';
 import { AddAmountsButtonSheet } from './widgets/add_amounts_button_sheet';
@@ -100,6 +102,21 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
       mounted.current = false;
     };
     // Once per page: the records shown do not change identity while it is open.
+  }, []);
+
+  // A record deleted while its page is open takes the page with it, so nothing more is written for it.
+  useEffect(() => {
+    const record = tenant ?? property;
+    if (record === null) return;
+    return watchRecordGone(
+      record,
+      (name) => Kesto.box(name),
+      () => {
+        showSnackBar(tr('details_record_deleted_snack_bar'));
+        void close();
+      },
+    );
+    // Once per page, like the first fetch.
   }, []);
 
   const bannerPlace = useRef<HTMLDivElement>(null);

@@ -42,6 +42,15 @@ async function openChartsSheet(tr: (key: string) => string): Promise<void> {
   await showModelDefinePropertiesSheetWidget(tr);
 }
 
+/**
+ * Opens a page (or the sheet that leads to one) from the drawer. The drawer closes first: left
+ * open beneath the page, it would take the first back press meant for the page.
+ */
+function openFromDrawer(open: () => Promise<void>): Promise<void> {
+  void menuController.close('home-drawer');
+  return open();
+}
+
 /** Opens `url` with the system, when the system says it can; otherwise only the log hears of it. */
 async function launch(url: string): Promise<void> {
   try {
@@ -106,12 +115,12 @@ export function HomePage() {
       case 'properties':
         return onItemTapped(1);
       case 'personalExpenses':
-        return openPersonalPage(true);
+        return openFromDrawer(() => openPersonalPage(true));
       case 'personalIncome':
-        return openPersonalPage(false);
+        return openFromDrawer(() => openPersonalPage(false));
       case 'dataAnalysis':
         if (!(await checkInternetConnection())) await showNoInternetDialog();
-        else await openChartsSheet(tr);
+        else await openFromDrawer(() => openChartsSheet(tr));
         return;
       case 'language':
         await openDialog(() => <AlertDialogSettings />, { label: tr('settings_alert_dialog') });

@@ -14,14 +14,35 @@ export interface DeletionBoxes {
   amountYear(): BoxImpl<AmountsYearModel>;
 }
 
+/** A stored tenant or property, as far as its deletion needs it. */
+export interface DeletableOwner {
+  readonly id: string;
+  delete(): Promise<void>;
+}
+
 /** Deletes what hangs on a tenant or property, and payments or expenses by id. */
 export class DeleteRentPamentIdTenantCubit extends Cubit<DeleteRentPamentIdTenantState> {
   constructor(private readonly boxes: DeletionBoxes) {
     super(new DeleteRentPamentIdTenantInitial());
   }
 
-  /** A tenant's payments (or a property's expenses) and then their summaries, one by one. */
-  async deleteAllAmounts(isReal: boolean, id: string): Promise<void> {
+  /**
+   * Deletes a tenant (or, with `isReal`, a property) and then what hangs on it, waiting for each
+   * write; true once all of it is on disk. A record that cannot be deleted keeps its amounts.
+   */
+  async deleteOwner(record: DeletableOwner, isReal: boolean): Promise<boolean> {
+    try {
+      await record.delete();
+    } catch (error) {
+      console.log(`Not deleted: ${String(error)}`);
+      this.emit(new DeleteRentPaymentFailure());
+      return false;
+    }
+    return this.deleteAllAmounts(isReal, record.id);
+  }
+
+  /** A tenant's payments (or a property's expenses) and then their summaries, one by one; true when done. */
+  async deleteAllAmounts(isReal: boolean, id: string): Promise<boolean> {
     console.log(id);
     try {
       const entries = isReal ? this.boxes.expenses() : this.boxes.amountRent();
@@ -32,8 +53,11 @@ export class DeleteRentPamentIdTenantCubit extends Cubit<DeleteRentPamentIdTenan
         await summary.delete();
       await summaries.flush();
       this.emit(new DeleteRentPaymentSuccess());
-    } catch {
+      return true;
+    } catch (error) {
+      console.log(`Amounts not deleted: ${String(error)}`);
       this.emit(new DeleteRentPaymentFailure());
+      return false;
     }
   }
 

@@ -6,6 +6,7 @@ import { useLanguageCode } from '../../../../core/helper/language_code';
 import { useTr } from '../../../../core/helper/localizations';
 import { showSnackBar } from '../../../../core/helper/show_snack_bar';
 import type { TenantModel } from '../../../../core/models';
+import { confirmDeletion } from '../../../../core/widgets/confirm_deletion';
 import { DateTimeWidget } from '../../../../core/widgets/date_time_widget';
 import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
 import { DeleteRentPamentIdTenantCubit } from '../../manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
@@ -77,19 +78,13 @@ export function CostomTenantsControllerRealWidget({
   };
 
   const onDelete = () =>
-    void showDialogWidget({
-      title: tr('confirm_deletion_alert_dialog'),
+    void confirmDeletion({
+      tr,
       content: tr('delete_tenant_alert_dialog'),
-      firstButtonText: 'No',
-      secondButtonText: 'Yes',
-      onFirstPressed: (close) => close(),
-      onSecondPressed: (close) => {
-        // Memory drops the record at once; the list reloads without waiting for the files.
-        void tenantModel.delete();
-        void deletion.deleteAllAmounts(false, tenantModel.id);
+      remove: () => deletion.deleteOwner(tenantModel, false),
+      reload: () => {
         realCubit.fetchRealEstateTenant(realEstateName);
         markDetailsChanged();
-        close();
       },
     });
 

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { home, trashOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { home } from 'ionicons/icons';
 import type { RealEstateModel } from '../../../../core/models';
 import { useTr } from '../../../../core/helper/localizations';
+import { CardDeleteButton } from './card_delete_button';
 import { useOpenDetails } from './use_open_details';
 
 /** One property's square card: house icon, name and address; delete at its top right. */
@@ -16,18 +17,7 @@ export function CustomRealStateController({
   const openDetails = useOpenDetails({ realEstateModel: property, isReal: true });
   return (
     <article className="record-card property-card" aria-label={property.name} {...openDetails}>
-      <IonButton
-        fill="clear"
-        color="danger"
-        className="icon-button property-card-delete"
-        aria-label={tr('delete_alert')}
-        onClick={(event) => {
-          event.stopPropagation();
-          onDelete();
-        }}
-      >
-        <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-      </IonButton>
+      <CardDeleteButton className="property-card-delete" onDelete={onDelete} />
       <IonIcon icon={home} className="property-card-icon" aria-hidden="true" />
       <h2 className="record-card-title ellipsis">{property.name}</h2>
       <p className="ellipsis property-card-address">

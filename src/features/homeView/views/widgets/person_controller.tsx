@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { person, trashOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { person } from 'ionicons/icons';
 import type { TenantModel } from '../../../../core/models';
 import { useTr } from '../../../../core/helper/localizations';
+import { CardDeleteButton } from './card_delete_button';
 import { useOpenDetails } from './use_open_details';
 
 /** One tenant's card: name, building and address; its delete icon asks first. */
@@ -11,15 +12,7 @@ export function PersonController({ tenant, onDelete }: { tenant: TenantModel; on
   return (
     <article className="record-card tenant-card" aria-label={tenant.name} {...openDetails}>
       <div className="record-card-top">
-        <IonButton
-          fill="clear"
-          color="danger"
-          className="icon-button"
-          aria-label={tr('delete_alert')}
-          onClick={onDelete}
-        >
-          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-        </IonButton>
+        <CardDeleteButton onDelete={onDelete} />
         <IonIcon icon={person} className="record-card-icon" aria-hidden="true" />
       </div>
       <div dir="rtl">

@@ -3,9 +3,8 @@ import { Virtuoso } from 'react-virtuoso';
 import { useCubit, useCubitState } from '../../../../core/bloc/bloc_provider';
 import type { TenantModel } from '../../../../core/models';
 import { useTr } from '../../../../core/helper/localizations';
-import { showSnackBar } from '../../../../core/helper/show_snack_bar';
+import { confirmDeletion } from '../../../../core/widgets/confirm_deletion';
 import { useBannerAd } from '../../../../core/widgets/show_banner_ads';
-import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
 import { DeleteRentPamentIdTenantCubit } from '../../../detailsPersonView/manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
 import { TenantsCubit } from '../../manger/tenants_cubit/tenants_cubit';
 import {
@@ -24,20 +23,12 @@ export function PersonControllerList() {
   const banner = useBannerAd();
 
   const confirmDelete = (tenant: TenantModel) =>
-    showDialogWidget({
-      title: tr('confirm_deletion_alert_dialog'),
+    confirmDeletion({
+      tr,
       content: tr('delete_tenant_alert_dialog'),
-      firstButtonText: 'No',
-      secondButtonText: 'Yes',
-      onFirstPressed: (close) => close(),
-      onSecondPressed: (close) => {
-        // Memory drops the record at once; the list reloads without waiting for the file.
-        void tenant.delete();
-        void deletion.deleteAllAmounts(false, tenant.id);
-        cubit.fetchAllNotes();
-        close();
-        showSnackBar(`${tr('tenant_deleted_snack_bar')} `);
-      },
+      deletedText: `${tr('tenant_deleted_snack_bar')} `,
+      remove: () => deletion.deleteOwner(tenant, false),
+      reload: () => cubit.fetchAllNotes(),
     });
 
   if (state instanceof TenantsFairler) return <p className="list-message">{state.message}</p>;

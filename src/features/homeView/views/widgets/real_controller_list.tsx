@@ -3,9 +3,8 @@ import { Virtuoso } from 'react-virtuoso';
 import { useCubit, useCubitState } from '../../../../core/bloc/bloc_provider';
 import type { RealEstateModel } from '../../../../core/models';
 import { useTr } from '../../../../core/helper/localizations';
-import { showSnackBar } from '../../../../core/helper/show_snack_bar';
+import { confirmDeletion } from '../../../../core/widgets/confirm_deletion';
 import { useBannerAd } from '../../../../core/widgets/show_banner_ads';
-import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
 import { DeleteRentPamentIdTenantCubit } from '../../../detailsPersonView/manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
 import { RealEstateCubit } from '../../manger/real_estate_cubit/real_estate_cubit';
 import {
@@ -31,19 +30,12 @@ export function RealControllerList() {
   const banner = useBannerAd();
 
   const confirmDelete = (property: RealEstateModel) =>
-    showDialogWidget({
-      title: tr('confirm_deletion_alert_dialog'),
+    confirmDeletion({
+      tr,
       content: tr('delete_real_alert_dialog'),
-      firstButtonText: 'No',
-      secondButtonText: 'Yes',
-      onFirstPressed: (close) => close(),
-      onSecondPressed: (close) => {
-        void property.delete();
-        void deletion.deleteAllAmounts(true, property.id);
-        cubit.fetchAllRealEstate();
-        close();
-        showSnackBar(tr('real_deleted_snack_bar'));
-      },
+      deletedText: tr('real_deleted_snack_bar'),
+      remove: () => deletion.deleteOwner(property, true),
+      reload: () => cubit.fetchAllRealEstate(),
     });
 
   if (state instanceof RealFairler) return <p className="list-message">{state.message}</p>;
