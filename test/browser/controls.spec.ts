@@ -111,9 +111,11 @@ test.describe('text field', () => {
     await amount.press('ControlOrMeta+V');
     await expect(amount).toHaveValue('90');
     await expect.poll(() => announcedError(page, amount)).toBe(texts.en.amount_digits_only);
-    // The caret is back where it was, and the next accepted digit clears the message.
+    // The caret is back where it was; the message stays while the user types on, until the field is left.
     await amount.press('7');
     await expect(amount).toHaveValue('970');
+    await expect.poll(() => announcedError(page, amount)).toBe(texts.en.amount_digits_only);
+    await field(page, 'Name').click();
     await expect.poll(() => announcedError(page, amount)).toBeNull();
   });
 
@@ -535,7 +537,7 @@ for (const language of ['en', 'ar'] as const) {
       });
     }
 
-    test('a letter or a point typed is refused with a message, a digit after it is taken', async ({
+    test('a point or a letter typed is refused with a message that stays until the field is left', async ({
       page,
     }) => {
       const amount = amountOf(page);
@@ -543,12 +545,15 @@ for (const language of ['en', 'ar'] as const) {
       await amount.press('.');
       await expect(amount).toHaveValue('15');
       await expect.poll(() => announcedError(page, amount)).toBe(t.amount_whole_numbers_only);
-      await amount.press('x');
-      await expect.poll(() => announcedError(page, amount)).toBe(t.amount_digits_only);
+      // "15.0" typed on leaves 150, so the message must still be there to see.
       await amount.press('0');
       await expect(amount).toHaveValue('150');
-      await expect.poll(() => announcedError(page, amount)).toBeNull();
+      await expect.poll(() => announcedError(page, amount)).toBe(t.amount_whole_numbers_only);
+      await amount.press('x');
+      await expect.poll(() => announcedError(page, amount)).toBe(t.amount_digits_only);
       await expect(log(page).last()).toHaveText('amount changed 150');
+      await field(page, TEXTS[language].name).click();
+      await expect.poll(() => announcedError(page, amount)).toBeNull();
     });
   });
 }

@@ -215,7 +215,6 @@ for (const code of ['en', 'ar'] as const satisfies readonly Code[]) {
     await expect(errorOf(phone)).toHaveText(t.phone_characters_only);
     await phone.pressSequentially('١٢٣');
     await expect(phone).toHaveValue('+966 50-123');
-    await expect(errorOf(phone)).toBeHidden();
 
     // The agreed rent stops at twelve digits, as every amount does, and says so.
     const rent = field(page, t.input_controller_rent_Amount);
@@ -230,6 +229,7 @@ for (const code of ['en', 'ar'] as const satisfies readonly Code[]) {
     await settle(page);
     await page.screenshot({ path: `${shots}/entry-refused-${code}.png` });
 
+    await expect(errorOf(phone)).toBeHidden();
     await choose(page, t.input_controller_building_or_apartment, 'Palm Tower');
     await field(page, t.input_controller_job_or_business).pressSequentially('Teacher');
     await field(page, t.input_controller_entry_date).tap();

@@ -219,7 +219,8 @@ export function InputController(props: InputControllerProps) {
   if (limit !== undefined && !isNumber) formatters.push(new LengthLimitingFormatter(limit));
   const formattersRef = useRef({ formatters, rule });
   formattersRef.current = { formatters, rule };
-  // Why the last edit was refused (a translation key), shown until an edit is accepted.
+  // Why the last refused edit was refused (a translation key). It stays until the field is left,
+  // so that "20.5" typed quickly, which leaves 205, is not passed over unseen.
   const [refusal, setRefusal] = useState<string | null>(null);
 
   const { onChange: setFieldValue, ref: setFieldRef } = field;
@@ -255,7 +256,8 @@ export function InputController(props: InputControllerProps) {
     const accepted = applyEdit(native, old, current);
     // Ionic keeps its own copy of the text and would draw the refused one back on its next render.
     host.value = accepted.text;
-    setRefusal(currentRule?.refusal ?? null);
+    const refused = currentRule?.refusal ?? null;
+    if (refused !== null) setRefusal(refused);
     accept(accepted.text);
   }, [accept]);
 
@@ -343,7 +345,10 @@ export function InputController(props: InputControllerProps) {
     errorText: error,
     'aria-haspopup': opensDialog ? ('dialog' as const) : undefined,
     onIonInput: onInput,
-    onIonBlur: field.onBlur,
+    onIonBlur: () => {
+      setRefusal(null);
+      field.onBlur();
+    },
     onClick: onTap,
     // A tapped picker field takes no focus: no keyboard comes up, and Ionic's scroll assist
     // (which moves a newly focused input out from under the keyboard) would otherwise shift the
