@@ -143,9 +143,10 @@ describe('rule and length filters on edits', () => {
     expect(formatter.refusal).toBeNull();
   });
 
-  it('lets a stored text the rule would refuse be edited as it is', () => {
+  it('lets a stored text the rule would refuse be edited, its digits made Latin', () => {
     const formatter = phone();
     expect(formatter.formatEditUpdate(value('055 ext 1|'), value('055 ext |'))).toEqual(value('055 ext |'));
+    expect(formatter.formatEditUpdate(value('055 ext |'), value('055 ext ٢|'))).toEqual(value('055 ext 2|'));
     expect(formatter.refusal).toBeNull();
   });
 

@@ -60,7 +60,8 @@ export const phoneCharacters = (part: string) => part.replace(DIRECTION_MARKS, '
  * Applies a rule to every edit: an accepted text replaces the proposed one, with the caret after
  * the same characters it followed; a refused edit gives back the value before it, and `refusal`
  * holds the translation key of why until the next edit. A text from before this rule that it
- * would refuse is still the user's own to edit, so edits of it pass unchanged.
+ * would refuse is still the user's own to edit, so edits of it pass with only their digits made
+ * Latin.
  */
 export class RuleFormatter implements TextInputFormatter {
   refusal: string | null = null;
@@ -76,7 +77,7 @@ export class RuleFormatter implements TextInputFormatter {
     const result = this.rule(newValue.text, oldValue.text);
     if ('refused' in result) {
       if (newValue.text === oldValue.text || 'refused' in this.rule(oldValue.text, oldValue.text))
-        return newValue;
+        return { ...newValue, text: toLatinDigits(newValue.text) };
       this.refusal = result.refused;
       return oldValue;
     }
