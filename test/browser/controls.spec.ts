@@ -2,7 +2,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { CONTROLS_URL } from './controls/server';
-import { textbox } from './pages/app_page';
+import { textbox, texts } from './pages/app_page';
 
 const SCREENS = '.tmp/screens';
 // Today, as the page sees it too (same machine, same time zone).
@@ -94,19 +94,29 @@ test.describe('text field', () => {
     await expect(amount).toHaveValue('123456789012');
     // Refused edits report nothing: the last change is the twelfth digit.
     await expect(log(page).last()).toHaveText('amount changed 123456789012');
+    await expect
+      .poll(() => announcedError(page, amount))
+      .toBe(texts.en.amount_too_many_digits.replace('{max}', '12'));
   });
 
-  test('a paste of digits and letters keeps the digits, at the caret', async ({ page, context }) => {
+  test('a paste of digits and letters is refused with a message, the text and caret kept', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const amount = field(page, 'Amount');
     await amount.pressSequentially('90');
     await amount.press('ArrowLeft');
     await page.evaluate(() => navigator.clipboard.writeText('12ab34'));
     await amount.press('ControlOrMeta+V');
-    await expect(amount).toHaveValue('912340');
-    // The caret stays after the pasted digits.
+    await expect(amount).toHaveValue('90');
+    await expect.poll(() => announcedError(page, amount)).toBe(texts.en.amount_digits_only);
+    // The caret is back where it was; the message stays while the user types on, until the field is left.
     await amount.press('7');
-    await expect(amount).toHaveValue('9123470');
+    await expect(amount).toHaveValue('970');
+    await expect.poll(() => announcedError(page, amount)).toBe(texts.en.amount_digits_only);
+    await field(page, 'Name').click();
+    await expect.poll(() => announcedError(page, amount)).toBeNull();
   });
 
   test.describe('leading spaces', () => {
@@ -484,6 +494,67 @@ for (const language of ['en', 'ar'] as const) {
       small(await sizes(page.locator('ion-modal .app-month-card, ion-modal .control-dialog-button'))),
     ).toEqual([]);
     await screenshot(page, `month-${language}`);
+  });
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test.describe(`amount field in ${language}`, () => {
+    const t = texts[language];
+    const amountOf = (page: Page) => field(page, TEXTS[language].amount);
+    test.beforeEach(async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openControls(page, language);
+    });
+
+    test('digits typed on an Arabic keyboard are kept as Latin digits', async ({ page }) => {
+      await amountOf(page).pressSequentially('١٥۰');
+      await amountOf(page).pressSequentially('0');
+      await expect(amountOf(page)).toHaveValue('1500');
+      await expect(log(page).last()).toHaveText('amount changed 1500');
+      await expect.poll(() => announcedError(page, amountOf(page))).toBeNull();
+    });
+
+    const maxDigits = (key: string) => t[key].replace('{max}', '12');
+    for (const [pasted, shown, message] of [
+      ['1,200', '1200', null],
+      ['١٬٢٠٠', '1200', null],
+      ['1,200.50', '75', 'amount_whole_numbers_only'],
+      ['١٢٠٠٫٥', '75', 'amount_whole_numbers_only'],
+      ['1200 SAR', '75', 'amount_digits_only'],
+      ['1234567890123', '75', 'amount_too_many_digits'],
+    ] as const) {
+      test(`pasting ${pasted} over 75 shows ${shown}${message ? ' and says why' : ''}`, async ({ page }) => {
+        const amount = amountOf(page);
+        await amount.pressSequentially('75');
+        await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+        await amount.press('ControlOrMeta+A');
+        await amount.press('ControlOrMeta+V');
+        await expect(amount).toHaveValue(shown);
+        const expected = message === null ? null : maxDigits(message);
+        await expect.poll(() => announcedError(page, amount)).toBe(expected);
+        if (message !== null) await expect(host(page, amount).locator('.error-text')).toHaveText(expected!);
+        if (message === 'amount_whole_numbers_only') await screenshot(page, `amount-refused-${language}`);
+      });
+    }
+
+    test('a point or a letter typed is refused with a message that stays until the field is left', async ({
+      page,
+    }) => {
+      const amount = amountOf(page);
+      await amount.pressSequentially('15');
+      await amount.press('.');
+      await expect(amount).toHaveValue('15');
+      await expect.poll(() => announcedError(page, amount)).toBe(t.amount_whole_numbers_only);
+      // "15.0" typed on leaves 150, so the message must still be there to see.
+      await amount.press('0');
+      await expect(amount).toHaveValue('150');
+      await expect.poll(() => announcedError(page, amount)).toBe(t.amount_whole_numbers_only);
+      await amount.press('x');
+      await expect.poll(() => announcedError(page, amount)).toBe(t.amount_digits_only);
+      await expect(log(page).last()).toHaveText('amount changed 150');
+      await field(page, TEXTS[language].name).click();
+      await expect.poll(() => announcedError(page, amount)).toBeNull();
+    });
   });
 }
 

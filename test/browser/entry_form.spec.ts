@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { RealEstateModel } from '../../src/core/models';
 import { APP_URL } from './app_server';
 import { AppPage, textbox, texts } from './pages/app_page';
-import { boxFile, seedBoxes } from './pages/seed';
+import { boxFile, seedBoxes, storedRecords } from './pages/seed';
 
 const shots = '.tmp/screens';
 type Code = 'en' | 'ar';
@@ -185,6 +185,65 @@ for (const code of ['en', 'ar'] as const satisfies readonly Code[]) {
     await expect(field(page, t.input_controller_address_or_location)).toHaveValue('شارع البحر');
     await settle(page);
     await page.screenshot({ path: `${shots}/entry-tenant-${code}.png`, fullPage: true });
+    await context.close();
+  });
+}
+
+for (const code of ['en', 'ar'] as const satisfies readonly Code[]) {
+  test(`the tenant form in ${code} stores Arabic digits of the phone and rent as Latin ones and refuses what is not a number`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale: code === 'ar' ? 'ar-EG' : 'en-US' });
+    const page = await context.newPage();
+    const t = texts[code];
+    const app = new AppPage(page);
+    const errorOf = (input: Locator) =>
+      page.locator('ion-input').filter({ has: input }).locator('.error-text');
+    await openWithProperties(app, [new RealEstateModel({ id: 'p1', name: 'Palm Tower', address: 'North' })]);
+    await app.dismissInvitation();
+    await app.openDrawer(code);
+    await app.drawerEntry(t.tenant_list).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await page.getByRole('button', { name: t.button_add_tenant }).click();
+    await settle(page);
+    await field(page, t.input_controller_name).pressSequentially('Sara');
+
+    const phone = field(page, t.input_controller_phone_number);
+    await phone.pressSequentially('+٩٦٦ ۵۰-');
+    await phone.pressSequentially('x');
+    await expect(phone).toHaveValue('+966 50-');
+    await expect(errorOf(phone)).toHaveText(t.phone_characters_only);
+    await phone.pressSequentially('١٢٣');
+    await expect(phone).toHaveValue('+966 50-123');
+
+    // The agreed rent stops at twelve digits, as every amount does, and says so.
+    const rent = field(page, t.input_controller_rent_Amount);
+    await rent.pressSequentially('1234567890123');
+    await expect(rent).toHaveValue('123456789012');
+    await expect(errorOf(rent)).toHaveText(t.amount_too_many_digits.replace('{max}', '12'));
+    await rent.fill('');
+    await rent.pressSequentially('١٥٠٠');
+    await rent.pressSequentially('٫');
+    await expect(rent).toHaveValue('1500');
+    await expect(errorOf(rent)).toHaveText(t.amount_whole_numbers_only);
+    await settle(page);
+    await page.screenshot({ path: `${shots}/entry-refused-${code}.png` });
+
+    await expect(errorOf(phone)).toBeHidden();
+    await choose(page, t.input_controller_building_or_apartment, 'Palm Tower');
+    await field(page, t.input_controller_job_or_business).pressSequentially('Teacher');
+    await field(page, t.input_controller_entry_date).tap();
+    await page
+      .locator('ion-modal.control-date-dialog')
+      .getByRole('button', { name: t.button_select })
+      .click();
+    await choose(page, t.input_controller_payment_type, t.annual);
+    await page.getByRole('button', { name: t.button_save }).click();
+    await expect(app.snackBar()).toHaveText(t.data_saved_snack_bar);
+
+    await page.goto(`${APP_URL}assets/i18n/en.json`);
+    const [tenant] = (await storedRecords(page)).tenants;
+    expect([tenant.phoneNumber, tenant.amount]).toEqual(['+966 50-123', '1500']);
     await context.close();
   });
 }

@@ -7,8 +7,13 @@ import {
   type TextEditingValue,
 } from '../../src/core/helper/no_leading_spaces_formatter';
 import {
-  DigitsOnlyFormatter,
+  amountCharacters,
   LengthLimitingFormatter,
+  phoneCharacters,
+  readAmountText,
+  readPhoneText,
+  RuleFormatter,
+  toLatinDigits,
   validateInputText,
 } from '../../src/core/widgets/input_formatters';
 
@@ -42,14 +47,117 @@ describe('NoLeadingSpacesFormatter', () => {
   });
 });
 
-describe('digit and length filters', () => {
+describe('amount and phone rules', () => {
+  it('reads the Arabic-Indic and Eastern Arabic-Indic digits as Latin ones', () => {
+    expect(toLatinDigits('٠١٢٣٤٥٦٧٨٩ ۰۱۲۳۴۵۶۷۸۹ x9')).toBe('0123456789 0123456789 x9');
+  });
+
+  it.each<[string, string, string]>([
+    ['١٥٠٠', '1500', 'Arabic-Indic digits'],
+    ['۱۵۰۰', '1500', 'Eastern Arabic-Indic digits'],
+    ['1,200', '1200', 'grouped by commas'],
+    ['1,234,567', '1234567', 'several groups'],
+    ['١٬٢٠٠', '1200', 'the Arabic thousands separator'],
+    ['1 200 000', '1200000', 'grouped by spaces'],
+    ['1\u00a0200', '1200', 'grouped by no-break spaces'],
+    [' 250 ', '250', 'spaces around a pasted number'],
+    ['\u200f1500\u200f', '1500', 'direction marks copied along'],
+    ['', '', 'an emptied field'],
+  ])('an amount %j is stored as %j (%s)', (text, stored) => {
+    expect(readAmountText(text, 12)).toEqual({ text: stored });
+  });
+
+  it.each<[string, string, string]>([
+    ['1,200.50', 'amount_whole_numbers_only', 'a fraction'],
+    ['1200.', 'amount_whole_numbers_only', 'a point typed after the digits'],
+    ['١٢٠٠٫٥', 'amount_whole_numbers_only', 'the Arabic decimal separator'],
+    ['1.200', 'amount_whole_numbers_only', 'a point before three digits, a fraction in English'],
+    ['1200,', 'amount_digits_only', 'a comma after the digits'],
+    ['12,00', 'amount_digits_only', 'a group of two'],
+    ['1,200 300', 'amount_digits_only', 'two kinds of separator'],
+    ['12a', 'amount_digits_only', 'a letter'],
+    ['-500', 'amount_digits_only', 'a sign'],
+    ['1234567890123', 'amount_too_many_digits', 'thirteen digits'],
+    ['1,234,567,890,123', 'amount_too_many_digits', 'thirteen grouped digits'],
+  ])('an amount %j is refused with %s (%s)', (text, key) => {
+    expect(readAmountText(text, 12)).toEqual({ refused: key });
+  });
+
+  it('lets an amount already longer than the limit be shortened, not lengthened', () => {
+    const stored = '1234567890123456';
+    expect(readAmountText('123456789012345', 12, stored)).toEqual({ text: '123456789012345' });
+    expect(readAmountText('12345678901234567', 12, stored)).toEqual({ refused: 'amount_too_many_digits' });
+  });
+
+  it.each<[string, { text: string } | { refused: string }]>([
+    ['+966 55-123 4567', { text: '+966 55-123 4567' }],
+    ['٠٥٥١٢٣٤٥٦٧', { text: '0551234567' }],
+    ['+۹۷۱ ۵۰', { text: '+971 50' }],
+    ['\u200e+966 55', { text: '+966 55' }],
+    ['055 abc', { refused: 'phone_characters_only' }],
+    ['(055) 123', { refused: 'phone_characters_only' }],
+    ['055.123', { refused: 'phone_characters_only' }],
+  ])('a phone number %j gives %j', (text, result) => {
+    expect(readPhoneText(text)).toEqual(result);
+  });
+});
+
+describe('rule and length filters on edits', () => {
+  const amount = () =>
+    new RuleFormatter((text, before) => readAmountText(text, 12, before), amountCharacters);
+  const phone = () => new RuleFormatter(readPhoneText, phoneCharacters);
+
   it.each([
-    ['a paste of digits and letters keeps the digits', '|', '12ab34|', '1234|'],
-    ['Arabic-Indic digits are dropped', '1|', '1٢3|', '13|'],
-    ['the caret stays after the kept digits', '12|', '1x|2', '1|2'],
+    ['Arabic-Indic digits typed are stored as Latin ones', '1|', '1٥|', '15|'],
+    ['a grouped Arabic paste ends with the caret after its digits', '|', '\u200f١٬٢٠٠|', '1200|'],
+    ['a comma typed inside the right group leaves the value alone', '1|200', '1,|200', '1|200'],
     ['digits pass unchanged', '|', '0099|', '0099|'],
-  ])('%s', (_case, before, after, expected) => {
-    expect(new DigitsOnlyFormatter().formatEditUpdate(value(before), value(after))).toEqual(value(expected));
+  ])('amount: %s', (_case, before, after, expected) => {
+    const formatter = amount();
+    expect(formatter.formatEditUpdate(value(before), value(after))).toEqual(value(expected));
+    expect(formatter.refusal).toBeNull();
+  });
+
+  it.each([
+    ['a paste with a fraction', '|', '1,200.50|', 'amount_whole_numbers_only'],
+    ['a paste of digits and letters', '9|0', '912ab34|0', 'amount_digits_only'],
+    [
+      'a grouped paste between digits, whose grouping no longer holds',
+      '9|0',
+      '91,234|0',
+      'amount_digits_only',
+    ],
+    ['a letter typed', '12|', '12x|', 'amount_digits_only'],
+    ['a 13th digit typed', '123456789012|', '1234567890123|', 'amount_too_many_digits'],
+    ['a paste longer than the limit', '1|', '11234567890123|', 'amount_too_many_digits'],
+  ])('amount: %s is refused, the text and caret kept', (_case, before, after, key) => {
+    const formatter = amount();
+    expect(formatter.formatEditUpdate(value(before), value(after))).toEqual(value(before));
+    expect(formatter.refusal).toBe(key);
+  });
+
+  it('forgets a refusal once an edit is accepted', () => {
+    const formatter = amount();
+    formatter.formatEditUpdate(value('1|'), value('1a|'));
+    expect(formatter.formatEditUpdate(value('1|'), value('12|'))).toEqual(value('12|'));
+    expect(formatter.refusal).toBeNull();
+  });
+
+  it('lets a stored text the rule would refuse be edited, its digits made Latin', () => {
+    const formatter = phone();
+    expect(formatter.formatEditUpdate(value('055 ext 1|'), value('055 ext |'))).toEqual(value('055 ext |'));
+    expect(formatter.formatEditUpdate(value('055 ext |'), value('055 ext ٢|'))).toEqual(value('055 ext 2|'));
+    expect(formatter.refusal).toBeNull();
+  });
+
+  it.each([
+    ['Eastern Arabic-Indic digits become Latin', '+|', '+۹۶۶|', '+966|', null],
+    ['a direction mark before the caret is left out', '|', '\u200e+1|', '+1|', null],
+    ['a letter is refused', '055|', '055x|', '055|', 'phone_characters_only'],
+  ])('phone: %s', (_case, before, after, expected, key) => {
+    const formatter = phone();
+    expect(formatter.formatEditUpdate(value(before), value(after))).toEqual(value(expected));
+    expect(formatter.refusal).toBe(key);
   });
 
   it.each([
@@ -73,10 +181,12 @@ describe('digit and length filters', () => {
     expect(limit.formatEditUpdate(value('ab|'), value('abe\u0301|'))).toEqual(value('abe\u0301|'));
   });
 
-  it('runs the filters in order: a leading space is refused before digits are filtered', () => {
-    const chain = [new NoLeadingSpacesFormatter(), new DigitsOnlyFormatter(), new LengthLimitingFormatter(4)];
+  it('runs the filters in order: a leading space is refused before the amount rule sees it', () => {
+    const rule = amount();
+    const chain = [new NoLeadingSpacesFormatter(), rule, new LengthLimitingFormatter(4)];
     expect(formatEdit(chain, value('12|'), value(' 12|'))).toEqual(value('12|'));
-    expect(formatEdit(chain, value('12|'), value('12a345|'))).toEqual(value('1234|'));
+    expect(rule.refusal).toBeNull();
+    expect(formatEdit(chain, value('12|'), value('1,234|'))).toEqual(value('1234|'));
   });
 });
 

@@ -21,10 +21,13 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every key the code looks up: `tr('key')`, `translate('key')` and `text('key', ...)`. */
+/**
+ * Every key the code looks up: `tr('key')`, `translate('key')` and `text('key', ...)`, and the
+ * `refused: 'key'` of an input rule, whose message the field looks up.
+ */
 function keysUsedInCode(): Map<string, string> {
   const used = new Map<string, string>();
-  const lookup = /\b(?:tr|translate|text)\(\s*['"]([A-Za-z0-9_]+)['"]/g;
+  const lookup = /(?:\b(?:tr|translate|text)\(|\brefused:)\s*['"]([A-Za-z0-9_]+)['"]/g;
   for (const file of sourceFiles(join(root, 'src'))) {
     for (const match of readFileSync(file, 'utf8').matchAll(lookup)) used.set(match[1], file);
   }

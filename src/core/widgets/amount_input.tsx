@@ -3,7 +3,10 @@ import { InputController, type InputControllerProps } from './input_controller';
 /** The most digits an amount may have. */
 export const AMOUNT_MAX_DIGITS = 12;
 
-/** An amount field: digits only, at most twelve, on one line, read left to right in both languages. */
+/**
+ * An amount field: a whole number of at most twelve digits (typed in any of the three digit
+ * scripts, stored in Latin ones), on one line, read left to right in both languages.
+ */
 export function AmountInput(
   props: Omit<InputControllerProps, 'isNumber' | 'keyboardType' | 'textAlign' | 'maxLength' | 'maxLines'>,
 ) {

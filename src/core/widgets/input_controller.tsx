@@ -17,6 +17,7 @@ import {
   useId,
   useImperativeHandle,
   useRef,
+  useState,
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
@@ -39,7 +40,15 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from '../helper/no_leading_spaces_formatter';
-import { DigitsOnlyFormatter, LengthLimitingFormatter, validateInputText } from './input_formatters';
+import {
+  amountCharacters,
+  LengthLimitingFormatter,
+  phoneCharacters,
+  readAmountText,
+  readPhoneText,
+  RuleFormatter,
+  validateInputText,
+} from './input_formatters';
 import './controls.css';
 
 /** Which on-screen keyboard opens. */
@@ -63,18 +72,24 @@ export interface InputControllerProps {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   control?: Control<any>;
   readOnly?: boolean;
-  /** Only the digits 0-9 are accepted, and validation asks for at least one. */
+  /**
+   * A whole amount: digits of the three scripts, stored as 0-9, grouping separators dropped; a
+   * fraction or any other character is refused with a message; validation asks for a digit.
+   */
   isNumber?: boolean;
   /** Runs on a tap (and on Enter or Space in a read-only field, for keyboard users). */
   onTap?: () => void;
   /** The starting text when the form holds no value for `name`. */
   initialValue?: string;
   textAlign?: 'left' | 'right';
-  /** Defaults to 'number' for `isNumber` fields, else 'text'. */
+  /** Defaults to 'number' for `isNumber` fields, else 'text'. A 'phone' field takes only a phone number. */
   keyboardType?: KeyboardType;
   /** 1: one line that scrolls sideways; n > 1: n lines tall; empty: grows with its text. */
   maxLines?: number;
-  /** The most characters accepted; typing into a full field is refused, no counter is shown. */
+  /**
+   * The most characters accepted; typing into a full field is refused, no counter is shown. In an
+   * `isNumber` field the most digits, and a longer edit is refused with a message.
+   */
   maxLength?: number;
   onSaved?: (text: string) => void;
   /** The field is never reported invalid. */
@@ -192,11 +207,21 @@ export function InputController(props: InputControllerProps) {
   const beforeEdit = useRef<TextEditingValue | null>(null);
   const multiLine = maxLines !== 1;
 
+  const limit = maxLength !== undefined && maxLength > 0 ? maxLength : undefined;
+  const rule = isNumber
+    ? new RuleFormatter((next, before) => readAmountText(next, limit ?? Infinity, before), amountCharacters)
+    : props.keyboardType === 'phone'
+      ? new RuleFormatter(readPhoneText, phoneCharacters)
+      : null;
   const formatters: TextInputFormatter[] = [new NoLeadingSpacesFormatter()];
-  if (isNumber) formatters.push(new DigitsOnlyFormatter());
-  if (maxLength !== undefined && maxLength > 0) formatters.push(new LengthLimitingFormatter(maxLength));
-  const formattersRef = useRef(formatters);
-  formattersRef.current = formatters;
+  if (rule !== null) formatters.push(rule);
+  // An amount's rule keeps to the limit itself, refusing rather than cutting.
+  if (limit !== undefined && !isNumber) formatters.push(new LengthLimitingFormatter(limit));
+  const formattersRef = useRef({ formatters, rule });
+  formattersRef.current = { formatters, rule };
+  // Why the last refused edit was refused (a translation key). It stays until the field is left,
+  // so that "20.5" typed quickly, which leaves 205, is not passed over unseen.
+  const [refusal, setRefusal] = useState<string | null>(null);
 
   const { onChange: setFieldValue, ref: setFieldRef } = field;
   const accept = useCallback(
@@ -227,9 +252,12 @@ export function InputController(props: InputControllerProps) {
     if (host === null || native === null) return;
     const old = beforeEdit.current ?? caretAtEnd(textRef.current);
     beforeEdit.current = null;
-    const accepted = applyEdit(native, old, formattersRef.current);
+    const { formatters: current, rule: currentRule } = formattersRef.current;
+    const accepted = applyEdit(native, old, current);
     // Ionic keeps its own copy of the text and would draw the refused one back on its next render.
     host.value = accepted.text;
+    const refused = currentRule?.refusal ?? null;
+    if (refused !== null) setRefusal(refused);
     accept(accepted.text);
   }, [accept]);
 
@@ -237,7 +265,10 @@ export function InputController(props: InputControllerProps) {
     props.handleRef,
     () => ({
       getText: () => textRef.current,
-      setText: (next: string) => accept(next),
+      setText: (next: string) => {
+        setRefusal(null);
+        accept(next);
+      },
       focus: () => void hostRef.current?.setFocus(),
     }),
     [accept],
@@ -286,7 +317,8 @@ export function InputController(props: InputControllerProps) {
     }
   };
 
-  const error = fieldState.error?.message;
+  const error =
+    refusal !== null ? tr(refusal).replace('{max}', String(limit ?? '')) : fieldState.error?.message;
   const keyboard = KEYBOARDS[props.keyboardType ?? (isNumber ? 'number' : 'text')];
   const className = [
     'app-input',
@@ -313,7 +345,10 @@ export function InputController(props: InputControllerProps) {
     errorText: error,
     'aria-haspopup': opensDialog ? ('dialog' as const) : undefined,
     onIonInput: onInput,
-    onIonBlur: field.onBlur,
+    onIonBlur: () => {
+      setRefusal(null);
+      field.onBlur();
+    },
     onClick: onTap,
     // A tapped picker field takes no focus: no keyboard comes up, and Ionic's scroll assist
     // (which moves a newly focused input out from under the keyboard) would otherwise shift the

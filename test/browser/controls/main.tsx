@@ -36,6 +36,8 @@ import {
   Locale,
 } from '../../../src/features/homeView/manger/language/language_cubit';
 
+import appAr from '../../../public/assets/i18n/ar.json';
+import appEn from '../../../public/assets/i18n/en.json';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -124,6 +126,14 @@ const preferences = {
   setString: async (key: string, value: string) => void stored.set(key, value),
 };
 const device = { getLanguageCode: async () => 'en' };
+
+// The refusals of the amount field, as the app words them.
+const REFUSALS = ['amount_whole_numbers_only', 'amount_digits_only', 'amount_too_many_digits'] as const;
+for (const [code, app] of [
+  ['en', appEn],
+  ['ar', appAr],
+] as const)
+  for (const key of REFUSALS) TABLES[code][key] = app[key];
 
 function loadTable(locale: Locale): Promise<AppLocalizations> {
   const table = new AppLocalizations(locale, async () => JSON.stringify(TABLES[locale.languageCode] ?? {}));

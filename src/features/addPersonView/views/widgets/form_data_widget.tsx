@@ -12,6 +12,7 @@ import { showSnackBar } from '../../../../core/helper/show_snack_bar';
 import { testNumberPayType, testStringPayType } from '../../../../core/helper/test_pay_type_data';
 import { RealEstateModel, SubFieldModel, TenantModel } from '../../../../core/models';
 import { usePageClose } from '../../../../core/navigation/app_navigator';
+import { AmountInput } from '../../../../core/widgets/amount_input';
 import { ButtonController } from '../../../../core/widgets/button_controller';
 import { DateTimeWidget } from '../../../../core/widgets/date_time_widget';
 import { DropDownWidget } from '../../../../core/widgets/drop_down_widget';
@@ -318,13 +319,9 @@ export function FormDataWidget({
             />
             <div className="entry-row">
               <div className="entry-cell">
-                <InputController
+                <AmountInput
                   name="amount"
                   label={tr('input_controller_rent_Amount')}
-                  isNumber
-                  keyboardType="number"
-                  textAlign="left"
-                  maxLines={1}
                   onChanged={(text) => (entered.current.amount = text)}
                   onSaved={(text) => (entered.current.amount = text)}
                 />
