@@ -44,8 +44,14 @@ export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomA
   const realData = useCubit(GetSubDataRealCubit);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
+  // Members may have been taken back, deleted or added there: the card and the tab's grand total
+  // both show the totals as they are now.
   const openSummary = () =>
-    void pushPage(() => <ShowAllAmountsOfYearsView isExpense={isExpense} summary={summary} />).then(redraw);
+    void pushPage(() => <ShowAllAmountsOfYearsView isExpense={isExpense} summary={summary} />).then(() => {
+      if (isExpense) realData.refreshSummariesTotal();
+      else tenantData.refreshSummariesTotal();
+      redraw();
+    });
 
   const onEdit = async () => {
     const saved = await showFormDataSheetAmountWidgets({

@@ -189,6 +189,7 @@ export function ProceedController(props: ProceedControllerProps) {
               return false;
             }
             redraw((n) => n + 1);
+            tenantCubit.refreshRentsTotals(entry.payment.ownerId);
             showSnackBar('successfully!', { durationMs: 4000 });
             return true;
           }}
@@ -203,7 +204,12 @@ export function ProceedController(props: ProceedControllerProps) {
       if (entry.kind !== 'payment') return;
       await deletePartialAmount(entry.payment, index);
       redraw((n) => n + 1);
+      tenantCubit.refreshRentsTotals(entry.payment.ownerId);
     });
+
+  // Partial amounts change only open payments on their own list: inside a summary a change
+  // would leave the summary's total behind, in the candidate sheet the list's totals line.
+  const normalRow = !summaryMemberMode && !candidateMode;
 
   const menuItems = [
     !summaryMemberMode && { value: '1', icon: createOutline, color: 'primary', text: tr('edit_alert') },
@@ -216,8 +222,7 @@ export function ProceedController(props: ProceedControllerProps) {
     },
     entry.kind === 'payment' &&
       entry.payment.isPartialRent === true &&
-      !summaryMemberMode &&
-      !candidateMode && {
+      normalRow && {
         value: '4',
         icon: addCircleOutline,
         color: 'success',
@@ -313,15 +318,17 @@ export function ProceedController(props: ProceedControllerProps) {
                       ' :  ' +
                       (sub.value === null || sub.value === undefined ? '' : String(sub.value))}
                   </span>
-                  <IonButton
-                    fill="clear"
-                    color="danger"
-                    className="proceed-icon-button"
-                    aria-label={tr('delete_alert')}
-                    onClick={() => void onDeletePartial(index)}
-                  >
-                    <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-                  </IonButton>
+                  {normalRow && (
+                    <IonButton
+                      fill="clear"
+                      color="danger"
+                      className="proceed-icon-button"
+                      aria-label={tr('delete_alert')}
+                      onClick={() => void onDeletePartial(index)}
+                    >
+                      <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+                    </IonButton>
+                  )}
                 </li>
               ))}
             </ul>
