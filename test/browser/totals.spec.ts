@@ -1,6 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { AmountsYearModel, RealEstateModel, RentPaymentModel, TenantModel } from '../../src/core/models';
+import {
+  AmountsPersonalModel,
+  AmountsYearModel,
+  RealEstateModel,
+  RentPaymentModel,
+  SummaryAmountsPersonalModel,
+  TenantModel,
+} from '../../src/core/models';
 import { APP_URL } from './app_server';
 import { AppPage, textbox, texts } from './pages/app_page';
 import { boxFile, seedBoxes } from './pages/seed';
@@ -75,11 +82,46 @@ const files = {
   ]),
 };
 
-async function openTenant(app: AppPage, code: Code) {
+const income = (id: string, amount: string) =>
+  new AmountsPersonalModel({
+    ownerId: 'RevenuesAmountAdmin',
+    id,
+    date: '2026-02-01',
+    note: null,
+    amount,
+    summaryStatus: 1,
+    isExpenses: false,
+    reservedNumber: 0,
+  });
+const personalSummary = (id: string, memberIds: string[], totalAmount: string, note: string) =>
+  new SummaryAmountsPersonalModel({
+    ownerId: 'RevenuesAmountAdmin',
+    id,
+    memberIds,
+    totalAmount,
+    date: '2026-03-01',
+    note,
+    isAnnual: true,
+    summaryPeriod: '2026',
+  });
+
+const personalFiles = {
+  amountpersonal: boxFile([income('in-kept', '1000'), income('in-back', '500'), income('in-other', '130')]),
+  amountpersonalyear: boxFile([
+    personalSummary('ps-1', ['in-kept', 'in-back'], '1500.0', 'first'),
+    personalSummary('ps-2', ['in-other'], '130.0', 'second'),
+  ]),
+};
+
+async function openApp(app: AppPage) {
   // A page of the app's origin that does not start the app, so no box is open while seeding.
   await app.page.goto(`${APP_URL}assets/i18n/en.json`);
-  await seedBoxes(app.page, files);
+  await seedBoxes(app.page, { ...files, ...personalFiles });
   await app.open();
+}
+
+async function openTenant(app: AppPage, code: Code) {
+  await openApp(app);
   await app.openDrawer(code);
   await app.drawerEntry(texts[code].tenant_list).click();
   await app.page.locator('.tenant-card', { hasText: 'Sara' }).click();
@@ -211,6 +253,34 @@ for (const code of ['en', 'ar'] as const) {
       await showSummaries(page);
       await expect(first).toContainText(`${t.total_amounts_alert} : 1,628`);
       await expectTotals(page, ['3,258']);
+    });
+
+    test("a personal summaries tab's grand total follows its cards when an amount is taken back", async ({
+      page,
+    }) => {
+      const app = new AppPage(page);
+      await openApp(app);
+      await app.openDrawer(code);
+      await app.drawerEntry(t.personal_income).click();
+      await topPage(page).getByRole('tab', { name: t.buuton_summary_amounts }).click();
+      const cards = topPage(page).getByTestId('personal-summary-card');
+      const grandTotal = topPage(page).getByTestId('personal-summaries-total');
+      const first = cards.filter({ hasText: 'first' });
+      await expect(first).toContainText(`${t.total_amounts_alert} : 1,500`);
+      await expect(grandTotal).toContainText('| 1,630');
+
+      await first.locator('.personal-summary-lines').click();
+      const screen = page.getByTestId('personal-summary-page');
+      const taken = screen
+        .getByTestId('personal-amount-row')
+        .filter({ hasText: '500' })
+        .filter({ hasNotText: '1,000' });
+      await taken.getByRole('button', { name: t.button_more_actions }).click();
+      await page.getByRole('menuitem', { name: t.return_amount_alert }).click();
+      await expect(screen.getByTestId('personal-amount-row')).toHaveCount(1);
+      await topPage(page).getByRole('button', { name: t.button_back }).click();
+      await expect(first).toContainText(`${t.total_amounts_alert} : 1,000`);
+      await expect(grandTotal).toContainText('| 1,130');
     });
   });
 }
