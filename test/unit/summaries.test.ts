@@ -8,8 +8,12 @@ import {
   ShowAllAmountsYearsSessces,
   type AmountsYearsState,
 } from '../../src/features/detailsPersonView/manger/amounts_years_cubit/amounts_years_state';
-import { formatSummaryTotal } from '../../src/features/detailsPersonView/manger/amounts_years_cubit/summary_totals';
-import { amountShare, paymentShare, summaryTotalText } from '../../src/core/helper/amount_numbers';
+import {
+  amountShare,
+  formatSummaryTotal,
+  paymentShare,
+  summaryTotalText,
+} from '../../src/core/helper/amount_numbers';
 import { DeleteRentPamentIdTenantCubit } from '../../src/features/detailsPersonView/manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
 import { FetchToAddDataCubit } from '../../src/features/detailsPersonView/manger/fetch_to_add_data_cubit/fetch_to_add_data_cubit';
 import {

@@ -9,7 +9,7 @@
 // an `AmountTextError`, never counted as nothing, so a damaged record shows up instead of
 // silently changing a total.
 
-import { formatWholeNumber } from './decimal_number';
+import { formatWholeNumber, putDecimalInNumber } from './decimal_number';
 
 export type AmountText = string | null | undefined;
 
@@ -119,6 +119,15 @@ export function cutSummaryTotal(summaries: readonly { totalAmount: AmountText }[
   let sum = 0;
   for (const summary of summaries) sum += readRealAmount(summary.totalAmount);
   return Math.trunc(sum);
+}
+
+/** A summary total as its card shows it; a stored total that is not a number shows the error's text. */
+export function formatSummaryTotal(total: AmountText): string {
+  try {
+    return putDecimalInNumber(String(readRealAmount(total)));
+  } catch (error) {
+    return errorText(error);
+  }
 }
 
 /** A summary total as stored: always with a point and a fraction (150 is "150.0", 12.5 stays "12.5"). */

@@ -3,7 +3,7 @@ import { addCircleOutline, arrowUndoOutline, cashOutline, createOutline, trashOu
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useCubit } from '../../../../core/bloc/bloc_provider';
-import { putDecimalInNumber } from '../../../../core/helper/decimal_number';
+import { shownAmountText } from '../../../../core/helper/decimal_number';
 import { useStyles } from '../../../../core/helper/get_styles';
 import { useTr } from '../../../../core/helper/localizations';
 import { showSnackBar } from '../../../../core/helper/show_snack_bar';
@@ -39,16 +39,6 @@ export interface ProceedControllerProps {
   summaryMemberMode: boolean;
   candidateMode: boolean;
   paymentType?: number | null;
-}
-
-/** An amount as the rows show it; a stored text that is no number is shown as it stands. */
-function shownAmount(text: string | null | undefined): string {
-  if (text === null || text === undefined) return '';
-  try {
-    return putDecimalInNumber(text);
-  } catch {
-    return text;
-  }
 }
 
 /** Records of an older layout lack the period fields; those show no empty period line either. */
@@ -257,7 +247,7 @@ export function ProceedController(props: ProceedControllerProps) {
     if (entry.kind === 'expense') {
       return (
         <div className="proceed-lines">
-          {line(tr('input_controller_amount'), ' : ', shownAmount(entry.expense.amount), 'green')}
+          {line(tr('input_controller_amount'), ' : ', shownAmountText(entry.expense.amount), 'green')}
           {line(tr('input_controller_date'), ' : ', entry.expense.date, 'black')}
         </div>
       );
@@ -271,9 +261,9 @@ export function ProceedController(props: ProceedControllerProps) {
           : tr('input_controller_rent_day');
     return (
       <div className="proceed-lines">
-        {line(tr('rent_alert'), ' : ', shownAmount(p.rentAmount), 'green')}
-        {line(tr('input_controller_water_amount'), ' : ', shownAmount(p.waterAmount), 'blue')}
-        {line(tr('input_controller_electricity_amount'), ' : ', shownAmount(p.electricityAmount), 'red')}
+        {line(tr('rent_alert'), ' : ', shownAmountText(p.rentAmount), 'green')}
+        {line(tr('input_controller_water_amount'), ' : ', shownAmountText(p.waterAmount), 'blue')}
+        {line(tr('input_controller_electricity_amount'), ' : ', shownAmountText(p.electricityAmount), 'red')}
         {line(tr('input_controller_date'), ' : ', p.date, 'black')}
         {showsText(p.selectMonth) && (
           <div className="proceed-line proceed-period">
@@ -314,7 +304,7 @@ export function ProceedController(props: ProceedControllerProps) {
                 <li key={index} className="proceed-partial">
                   <span>
                     {'* ' +
-                      shownAmount(sub.name) +
+                      shownAmountText(sub.name) +
                       ' :  ' +
                       (sub.value === null || sub.value === undefined ? '' : String(sub.value))}
                   </span>
