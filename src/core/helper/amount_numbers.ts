@@ -26,13 +26,9 @@ export class AmountTextError extends Error {
   }
 }
 
-function isEmptyAmount(text: AmountText): text is null | undefined | '' {
-  return text === null || text === undefined || text.trim() === '';
-}
-
 /** An amount read as a whole number; absent or empty is 0. */
 export function readWholeAmount(text: AmountText): number {
-  if (isEmptyAmount(text)) return 0;
+  if (text === null || text === undefined || text.trim() === '') return 0;
   const value = WHOLE_NUMBER_TEXT.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(value)) throw new AmountTextError(text, 'whole number');
   return value;
@@ -40,7 +36,7 @@ export function readWholeAmount(text: AmountText): number {
 
 /** An amount or a summary total read as a real number; absent or empty is 0. */
 export function readRealAmount(text: AmountText): number {
-  if (isEmptyAmount(text)) return 0;
+  if (text === null || text === undefined || text.trim() === '') return 0;
   const value = REAL_NUMBER_TEXT.test(text) ? Number(text) : NaN;
   if (!Number.isFinite(value)) throw new AmountTextError(text, 'number');
   return value;

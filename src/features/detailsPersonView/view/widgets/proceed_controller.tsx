@@ -197,8 +197,8 @@ export function ProceedController(props: ProceedControllerProps) {
       tenantCubit.refreshRentsTotals(entry.payment.ownerId);
     });
 
-  // Partial amounts change only open payments on their own list: inside a summary a change
-  // would leave the summary's total behind, in the candidate sheet the list's totals line.
+  // Partial amounts change only on an open payment's own list: inside a summary its total would
+  // fall behind, and in the candidate sheet the totals line of the details page.
   const normalRow = !summaryMemberMode && !candidateMode;
 
   const menuItems = [
