@@ -29,10 +29,13 @@ import {
   type GetSubDataTenantState,
 } from '../../src/features/detailsPersonView/manger/get_sub_data_tenant_cubit/get_sub_data_tenant_state';
 import { markEntriesGathered } from '../../src/features/detailsPersonView/manger/get_sub_data_tenant_cubit/mark_gathered';
+import { amountShare, paymentShare, summaryTotalText } from '../../src/core/helper/amount_numbers';
 import {
-  expensesSummaryTotal,
-  paymentsSummaryTotal,
-} from '../../src/features/detailsPersonView/manger/get_sub_data_tenant_cubit/sub_data_rules';
+  addPartialAmount,
+  deletePartialAmount,
+  putIntoSummary,
+  takeBackFromSummary,
+} from '../../src/features/detailsPersonView/manger/row_actions/row_actions';
 import type { KestoImpl } from '../../src/kesto/kesto_impl';
 import { registerAndOpenBoxes } from '../../src/main/open_boxes';
 import { FaultyFileSystem, newKesto, removeTempDirs, tempDir } from './helpers/store_fixture';
@@ -201,11 +204,77 @@ describe('summaries of a tenant or property and their cut total', () => {
     realCubit.fetchAmountsYears(P1);
     expect((realCubit.state as GetAmountsYearsSuccess).total).toBe(359);
     await boxes.amountYear().add(summary({ id: 'bad', ownerId: P1, totalAmount: 'abc' }));
-    await boxes.amountYear().add(summary({ id: 'bad2', totalAmount: '' }));
+    await boxes.amountYear().add(summary({ id: 'bad2', totalAmount: '12,5' }));
     realCubit.fetchAmountsYears(P1);
     tenantCubit.fetchAmountsYears(T1);
     expect(realCubit.state).toBeInstanceOf(GetAmountsYearsFailure);
-    expect((tenantCubit.state as GetAmountsYearsTenantFailure).message).toContain('Invalid number');
+    expect((tenantCubit.state as GetAmountsYearsTenantFailure).message).toBe('Not a number: "12,5"');
+    await kesto.close();
+  });
+});
+
+describe('totals worked out again when shown rows change in place', () => {
+  it('a partial amount added or deleted reaches the totals line; the search result stays shown', async () => {
+    const { kesto, tenantCubit } = await store({
+      payments: [
+        payment({ id: 'a', rentAmount: '6000', isPartialRent: true }),
+        payment({ id: 'b', rentAmount: '500', waterAmount: '30' }),
+      ],
+    });
+    tenantCubit.fetchRentsPayment(T1);
+    tenantCubit.seatchRentsPayment('6000', T1);
+    const shown = () => (tenantCubit.state as RentsPaymentSuccess).rentPaymentModel;
+    const [a] = shown();
+    const totals = () => [ids(shown()), tenantCubit.sumRent, tenantCubit.sumWater];
+
+    await addPartialAmount(a, '500', '2026-01-09');
+    tenantCubit.refreshRentsTotals(T1);
+    expect(totals()).toEqual([['a'], 7000, 30]);
+
+    await deletePartialAmount(a, 0);
+    tenantCubit.refreshRentsTotals(T1);
+    expect(totals()).toEqual([['a'], 6500, 30]);
+    await kesto.close();
+  });
+
+  it('leaves the summaries tab alone when asked for the payment totals', async () => {
+    const { kesto, tenantCubit } = await store({ summaries: [summary({ id: 's', totalAmount: '10.0' })] });
+    tenantCubit.fetchAmountsYears(T1);
+    const before = tenantCubit.state;
+    tenantCubit.refreshRentsTotals(T1);
+    expect(tenantCubit.state).toBe(before);
+    await kesto.close();
+  });
+
+  it("a tenant's grand total follows a member taken back on the summary's screen", async () => {
+    const kept = payment({ id: 'p1', rentAmount: '1600', summaryStatus: 1 });
+    const back = payment({ id: 'p2', rentAmount: '28', summaryStatus: 1 });
+    const { kesto, tenantCubit } = await store({
+      payments: [kept, back],
+      summaries: [
+        summary({ id: 's1', memberIds: ['p1', 'p2'], totalAmount: '1628.0' }),
+        summary({ id: 's2', totalAmount: '1630.0' }),
+      ],
+    });
+    tenantCubit.fetchAmountsYears(T1);
+    const [s1] = (tenantCubit.state as GetAmountsYearsTenantSuccess).amountsYearsModel;
+    await takeBackFromSummary({ kind: 'payment', payment: back }, s1);
+    tenantCubit.refreshSummariesTotal();
+    expect((tenantCubit.state as GetAmountsYearsTenantSuccess).total).toBe(3230);
+    await kesto.close();
+  });
+
+  it("a property's grand total follows an expense put into a summary", async () => {
+    const open = expense({ id: 'e1', amount: '250' });
+    const { kesto, realCubit } = await store({
+      expenses: [open],
+      summaries: [summary({ id: 's1', ownerId: P1, totalAmount: '100.5' })],
+    });
+    realCubit.fetchAmountsYears(P1);
+    const [s1] = (realCubit.state as GetAmountsYearsSuccess).amountsYearsModel;
+    await putIntoSummary({ kind: 'expense', expense: open }, s1);
+    realCubit.refreshSummariesTotal();
+    expect((realCubit.state as GetAmountsYearsSuccess).total).toBe(350);
     await kesto.close();
   });
 });
@@ -329,18 +398,22 @@ describe('stored changes made from the details page', () => {
   it.each([
     [
       'payments',
-      () => paymentsSummaryTotal([payment({ id: 'a', rentAmount: '400', waterAmount: '50' })]),
+      () => summaryTotalText([payment({ id: 'a', rentAmount: '400', waterAmount: '50' })], paymentShare),
       '450.0',
     ],
     [
       'payments with fractions',
-      () => paymentsSummaryTotal([payment({ id: 'a', rentAmount: '12.5' })]),
+      () => summaryTotalText([payment({ id: 'a', rentAmount: '12.5' })], paymentShare),
       '12.5',
     ],
-    ['no payments', () => paymentsSummaryTotal([]), '0.0'],
+    ['no payments', () => summaryTotalText([], paymentShare), '0.0'],
     [
       'expenses',
-      () => expensesSummaryTotal([expense({ id: 'e', amount: '300' }), expense({ id: 'f', amount: '7' })]),
+      () =>
+        summaryTotalText(
+          [expense({ id: 'e', amount: '300' }), expense({ id: 'f', amount: '7' })],
+          amountShare,
+        ),
       '307.0',
     ],
   ])('the total handed to a new summary of %s carries a point', (_name, total, expected) => {

@@ -3,6 +3,7 @@ import {
   formatWholeNumber,
   NumberFormatError,
   putDecimalInNumber,
+  shownAmountText,
 } from '../../src/core/helper/decimal_number';
 
 describe('putDecimalInNumber ("#,###.##")', () => {
@@ -65,5 +66,19 @@ describe('formatWholeNumber ("#,###")', () => {
     [999999.6, '1,000,000'],
   ])('%j gives %j', (input, output) => {
     expect(formatWholeNumber(input)).toBe(output);
+  });
+});
+
+describe('shownAmountText (a stored amount on a row or card)', () => {
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['1500', '1,500'],
+    ['12.5', '12.5'],
+    ['12,5', '12,5'],
+    ['abc', 'abc'],
+  ])('%j is shown as %j', (text, shown) => {
+    expect(shownAmountText(text)).toBe(shown);
   });
 });

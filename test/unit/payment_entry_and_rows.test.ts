@@ -20,7 +20,7 @@ import {
   showsPeriodRange,
   toMonthFor,
 } from '../../src/features/detailsPersonView/manger/add_sub_data_cubit/entry_rules';
-import { realNumberText } from '../../src/features/detailsPersonView/manger/row_actions/amount_texts';
+import { realNumberText } from '../../src/core/helper/amount_numbers';
 import {
   addPartialAmount,
   deleteEntry,
@@ -286,7 +286,7 @@ describe('partial amounts', () => {
     const kesto = await openStore(tempDir());
     const payment = new RentPaymentModel({ ownerId: 't1', rentAmount: rent, date: '' });
     await boxes(kesto).payments.add(payment);
-    await expect(addPartialAmount(payment, partial, '2026-01-01')).rejects.toThrow(/Not a number/);
+    await expect(addPartialAmount(payment, partial, '2026-01-01')).rejects.toThrow(/Not a (whole )?number/);
     expect([payment.rentAmount, payment.subFieldModel]).toEqual([rent, null]);
     await kesto.close();
   });
@@ -420,8 +420,8 @@ describe('summary membership from a row', () => {
     const dir = tempDir();
     const s = await store(dir);
     s.summary.totalAmount = 'abc';
-    await expect(deleteEntry(s.entries.payment, s.summary)).rejects.toThrow(/Not a number/);
-    await expect(takeBackFromSummary(s.entries.expense, s.summary)).rejects.toThrow(/Not a number/);
+    await expect(deleteEntry(s.entries.payment, s.summary)).rejects.toThrow(/Not a (whole )?number/);
+    await expect(takeBackFromSummary(s.entries.expense, s.summary)).rejects.toThrow(/Not a (whole )?number/);
     expect([s.summary.memberIds, s.payments.length, s.expense.summaryStatus]).toEqual([
       ['other', 'pay', 'exp'],
       1,

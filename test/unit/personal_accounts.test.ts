@@ -23,7 +23,7 @@ import {
   ShowAllAmountOfYearsFailuer,
   ShowAllAmountOfYearsSecess,
 } from '../../src/features/personalOperationsView/manger/cubitt/cubit/summary_amount_cubit/summary_amount_state';
-import { realNumberText } from '../../src/features/personalOperationsView/manger/personal_numbers';
+import { realNumberText } from '../../src/core/helper/amount_numbers';
 import {
   addPersonalAmountToSummary,
   deletePersonalAmount,
@@ -126,7 +126,6 @@ describe('the open amounts of a personal page', () => {
   it.each([
     ['a fraction', '12.5'],
     ['letters', 'abc'],
-    ['the empty text', ''],
   ])('fails with the error text when an open amount is %s', async (_label, text) => {
     const kesto = await openStore();
     await amountsBox(kesto).addAll([amount('e1', '100'), amount('e2', text)]);
@@ -134,6 +133,14 @@ describe('the open amounts of a personal page', () => {
     await cubit.fetchAmountsPersonal(true);
     expect(cubit.state).toBeInstanceOf(AmountPersonalFailuer);
     expect((cubit.state as AmountPersonalFailuer).message).toMatch(/^error : .+/);
+  });
+
+  it('counts an open amount that is the empty text as 0, as every total does', async () => {
+    const kesto = await openStore();
+    await amountsBox(kesto).addAll([amount('e1', '100'), amount('e2', '')]);
+    const cubit = new AmountPersonalCubit(readBoxes(kesto));
+    await cubit.fetchAmountsPersonal(true);
+    expect((cubit.state as AmountPersonalSeceess).total).toBe(100);
   });
 });
 

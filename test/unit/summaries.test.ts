@@ -9,10 +9,11 @@ import {
   type AmountsYearsState,
 } from '../../src/features/detailsPersonView/manger/amounts_years_cubit/amounts_years_state';
 import {
+  amountShare,
   formatSummaryTotal,
-  paymentsTotalText,
-  expensesTotalText,
-} from '../../src/features/detailsPersonView/manger/amounts_years_cubit/summary_totals';
+  paymentShare,
+  summaryTotalText,
+} from '../../src/core/helper/amount_numbers';
 import { DeleteRentPamentIdTenantCubit } from '../../src/features/detailsPersonView/manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
 import { FetchToAddDataCubit } from '../../src/features/detailsPersonView/manger/fetch_to_add_data_cubit/fetch_to_add_data_cubit';
 import {
@@ -101,7 +102,7 @@ function expectConsistent(store: Store, summary: AmountsYearModel) {
   expect(members.map((p) => p.id).sort()).toEqual([...summary.memberIds].sort());
   for (const p of store.amountRent.values)
     expect(p.summaryStatus).toBe(summary.memberIds.includes(p.id ?? '') ? 1 : 0);
-  expect(summary.totalAmount).toBe(paymentsTotalText(members));
+  expect(summary.totalAmount).toBe(summaryTotalText(members, paymentShare));
 }
 
 /** What the details page does once the sheet reports a stored summary. */
@@ -112,7 +113,7 @@ async function createFromOpenPayments(
   const open = store.amountRent.values.filter((p) => p.ownerId === TENANT && p.summaryStatus === 0);
   const summary = summaryOf(
     open.map((p) => p.id ?? ''),
-    paymentsTotalText(open),
+    summaryTotalText(open, paymentShare),
   );
   if (!(await cubit.addAmountsYears(summary))) return null;
   for (const p of open) {
@@ -128,22 +129,22 @@ describe('summary totals as stored and shown', () => {
     ['water and electricity count, absent ones as 0', [payment('a', '100', '20', '5')], '125.0'],
     ['no payments', [], '0.0'],
   ])('%s', (_name, payments, expected) => {
-    expect(paymentsTotalText(payments)).toBe(expected);
+    expect(summaryTotalText(payments, paymentShare)).toBe(expected);
   });
 
   it('adds expenses as real numbers', () => {
-    expect(expensesTotalText([expense('a', '12.5'), expense('b', '7')])).toBe('19.5');
+    expect(summaryTotalText([expense('a', '12.5'), expense('b', '7')], amountShare)).toBe('19.5');
   });
 
   it('fails on a stored amount that is not a number instead of counting it as nothing', () => {
-    expect(() => paymentsTotalText([payment('a', '10x', null, null)])).toThrow();
+    expect(() => summaryTotalText([payment('a', '10x', null, null)], paymentShare)).toThrow();
   });
 
   it.each([
     ['450.0', '450'],
     ['1234.5', '1,234.5'],
-    ['abc', 'Invalid number format'],
-    ['', 'Invalid number format'],
+    ['abc', 'Not a number: "abc"'],
+    ['', '0'],
   ])('shows %j as %j', (total, shown) => {
     expect(formatSummaryTotal(total)).toBe(shown);
   });

@@ -33,6 +33,19 @@ export function putDecimalInNumber(value: number | string): string {
   return formatWithPattern(number, 2);
 }
 
+/**
+ * A stored amount as a row or card shows it: "#,###.##" for a number text, nothing for an absent
+ * one, and a text that is no number as it stands, so one damaged record never breaks a page.
+ */
+export function shownAmountText(text: string | null | undefined): string {
+  if (text === null || text === undefined) return '';
+  try {
+    return putDecimalInNumber(text);
+  } catch {
+    return text;
+  }
+}
+
 /** `value` as "#,###": grouped, no fraction, halves rounded away from zero, zero as "0". */
 export function formatWholeNumber(value: number): string {
   if (!Number.isFinite(value)) throw new NumberFormatError('Unsupported number type');

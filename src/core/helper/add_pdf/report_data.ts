@@ -1,27 +1,7 @@
 // The report's own selections and totals. They read plain lists, so the state holders stay thin
 // and the rules run in Node unchanged.
-import { formatWholeNumber } from '../decimal_number';
+import { collectedTotals, sumWholeAmounts } from '../amount_numbers';
 import type { RealEstateExpensesModel, RentPaymentModel, TenantModel } from '../../models';
-
-/** A stored amount that the report cannot add up. */
-export class ReportAmountError extends Error {
-  constructor(text: string) {
-    super(`Not a whole number: "${text}"`);
-    this.name = 'FormatException';
-  }
-}
-
-const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
-
-/**
- * An amount text read as a whole number, as the details page reads it: an absent or empty amount
- * adds nothing, anything but digits (a fraction above all) fails.
- */
-export function parseWholeAmount(text: string | null | undefined): number {
-  if (text === null || text === undefined || text === '') return 0;
-  if (!WHOLE_NUMBER.test(text)) throw new ReportAmountError(text);
-  return Number(text);
-}
 
 export interface RentsPaymentForPDF {
   /** The tenant's payments, the one stored last first. */
@@ -37,15 +17,12 @@ export interface RentsPaymentForPDF {
  */
 export function rentsPaymentForPDF(values: readonly RentPaymentModel[], ownerId: string): RentsPaymentForPDF {
   const payments = values.filter((payment) => payment.ownerId === ownerId).reverse();
-  let sumRent = 0;
-  let sumWater = 0;
-  let sumElectricity = 0;
-  for (const payment of payments) {
-    sumRent += parseWholeAmount(payment.rentAmount);
-    sumWater += parseWholeAmount(payment.waterAmount);
-    sumElectricity += parseWholeAmount(payment.electricityAmount);
-  }
-  return { payments, sumRent, sumWater, sumElectricity };
+  return {
+    payments,
+    sumRent: sumWholeAmounts(payments, (payment) => payment.rentAmount),
+    sumWater: sumWholeAmounts(payments, (payment) => payment.waterAmount),
+    sumElectricity: sumWholeAmounts(payments, (payment) => payment.electricityAmount),
+  };
 }
 
 export interface EstateExpensesForPDF {
@@ -60,9 +37,7 @@ export function estateExpensesForPDF(
   ownerId: string,
 ): EstateExpensesForPDF {
   const expenses = values.filter((expense) => expense.ownerId === ownerId);
-  let sumExpenses = 0;
-  for (const expense of expenses) sumExpenses += parseWholeAmount(expense.amount);
-  return { expenses, sumExpenses };
+  return { expenses, sumExpenses: sumWholeAmounts(expenses, (expense) => expense.amount) };
 }
 
 /** The tenants of a property report and, under each tenant's `id`, the grouped total collected. */
@@ -82,22 +57,6 @@ export function realEstateTenantForPDF(
   name: string,
 ): RealEstateTenantForPDF {
   const kept = tenants.filter((tenant) => tenant.buildingName.includes(name));
-  const byOwner = new Map<string, RentPaymentModel[]>();
-  for (const payment of payments) {
-    const list = byOwner.get(payment.ownerId);
-    if (list) list.push(payment);
-    else byOwner.set(payment.ownerId, [payment]);
-  }
-  const totalAmounts = new Map<string, string>();
-  for (const tenant of kept) {
-    let total = 0;
-    for (const payment of byOwner.get(tenant.id) ?? []) {
-      total +=
-        parseWholeAmount(payment.waterAmount) +
-        parseWholeAmount(payment.electricityAmount) +
-        parseWholeAmount(payment.rentAmount);
-    }
-    totalAmounts.set(tenant.id, formatWholeNumber(total));
-  }
+  const totalAmounts = collectedTotals(kept, payments);
   return { tenants: kept, totalAmounts };
 }

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { putDecimalInNumber } from '../../../core/helper/decimal_number';
+import { shownAmountText } from '../../../core/helper/decimal_number';
 import { getTextDirection } from '../../../core/helper/get_styles';
 import { useLanguageCode } from '../../../core/helper/language_code';
 import { useTr } from '../../../core/helper/localizations';
@@ -18,15 +18,6 @@ interface Line {
   label: string;
   separator: string;
   value: string;
-}
-
-/** A rent that is not a number text is shown as stored rather than breaking the page. */
-function amountText(amount: string): string {
-  try {
-    return putDecimalInNumber(amount);
-  } catch {
-    return amount;
-  }
 }
 
 /** The data card of a details page: one line per datum, the tenant's own lines only on a tenant's page. */
@@ -85,7 +76,7 @@ export function DataPerson({ tenantModel, realEstateModel, isReal }: DataPersonP
         prefix: '*  ',
         label: tr('input_controller_rent_Amount'),
         separator: '  : ',
-        value: amountText(tenant.amount),
+        value: shownAmountText(tenant.amount),
       },
       {
         key: 'paymentType',

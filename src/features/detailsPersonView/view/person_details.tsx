@@ -40,11 +40,8 @@ import {
   RentsPaymentFailure,
   RentsPaymentSuccess,
 } from '../manger/get_sub_data_tenant_cubit/get_sub_data_tenant_state';
-import {
-  describeError,
-  expensesSummaryTotal,
-  paymentsSummaryTotal,
-} from '../manger/get_sub_data_tenant_cubit/sub_data_rules';
+import { amountShare, paymentShare, summaryTotalText } from '../../../core/helper/amount_numbers';
+import { describeError } from '../manger/get_sub_data_tenant_cubit/sub_data_rules';
 import { markEntriesGathered } from '../manger/get_sub_data_tenant_cubit/mark_gathered';
 import { watchRecordGone } from '../manger/delete_rent_pament_idTenant_cubit/watch_record_gone';
 import { Kesto } from '../../../kesto';
@@ -307,7 +304,10 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
       text={tr('button_create_summary_amounts')}
       onPressed={() =>
         createSummary(
-          () => ({ ids: list.map((payment) => payment.id ?? ''), total: paymentsSummaryTotal(list) }),
+          () => ({
+            ids: list.map((payment) => payment.id ?? ''),
+            total: summaryTotalText(list, paymentShare),
+          }),
           async () => {
             await markGathered(list);
             tenantCubit.fetchRentsPayment(ownerId);
@@ -323,7 +323,10 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
       text={tr('button_create_summary_amounts')}
       onPressed={() =>
         createSummary(
-          () => ({ ids: list.map((expense) => expense.id ?? ''), total: expensesSummaryTotal(list) }),
+          () => ({
+            ids: list.map((expense) => expense.id ?? ''),
+            total: summaryTotalText(list, amountShare),
+          }),
           async () => {
             await markGathered(list);
             realCubit.fetchEstateExpensese(ownerId);

@@ -3,7 +3,7 @@
 // The summary is written first, then the amount, each write finished before the next; a write
 // that fails puts the records in memory back as they are on disk and fails the whole action.
 import type { AmountsPersonalModel, SummaryAmountsPersonalModel } from '../../../core/models';
-import { parseRealNumber, realNumberText } from './personal_numbers';
+import { amountShare, movedSummaryTotal, summaryTotalText } from '../../../core/helper/amount_numbers';
 
 type Stored = AmountsPersonalModel | SummaryAmountsPersonalModel;
 
@@ -31,7 +31,7 @@ async function saveAllOrRestore(changes: { record: Stored; before: Partial<Store
 
 /** The summary without `amount`: its total lowered by the amount, every equal member id removed. */
 function takeOut(summary: SummaryAmountsPersonalModel, amount: AmountsPersonalModel): void {
-  summary.totalAmount = realNumberText(parseRealNumber(summary.totalAmount) - parseRealNumber(amount.amount));
+  summary.totalAmount = movedSummaryTotal(summary.totalAmount, -amountShare(amount));
   summary.memberIds = summary.memberIds.filter((id) => id !== amount.id);
 }
 
@@ -76,9 +76,9 @@ export async function addPersonalAmountToSummary(
 ): Promise<void> {
   const summaryBefore = snapshot(summary);
   const amountBefore = snapshot(amount);
-  const total = parseRealNumber(amount.amount) + parseRealNumber(summary.totalAmount);
+  const total = movedSummaryTotal(summary.totalAmount, amountShare(amount));
   summary.memberIds = [...summary.memberIds, amount.id ?? ''];
-  summary.totalAmount = realNumberText(total);
+  summary.totalAmount = total;
   amount.summaryStatus = 1;
   await saveAllOrRestore([
     { record: summary, before: summaryBefore },
@@ -124,11 +124,9 @@ export function summaryOfAmounts(amounts: readonly AmountsPersonalModel[]): {
   memberIds: string[];
   totalAmount: string;
 } {
-  let total = 0;
-  for (const amount of amounts) total += parseRealNumber(amount.amount);
   return {
     ownerId: amounts[0]?.ownerId ?? null,
     memberIds: amounts.map((amount) => amount.id ?? ''),
-    totalAmount: realNumberText(total),
+    totalAmount: summaryTotalText(amounts, amountShare),
   };
 }

@@ -18,14 +18,12 @@ import {
   RealExpseneseSuccess,
   type GetSubDataRealState,
 } from './get_sub_data_real_state';
+import { collectedTotals, cutSummaryTotal, sumWholeAmounts } from '../../../../core/helper/amount_numbers';
 import {
-  collectedTotals,
-  cutSummaryTotal,
   describeError,
   expenseMatches,
   openExpenses,
   searchSummaries,
-  sumWhole,
   summariesOf,
   tenantsOfProperty,
 } from '../get_sub_data_tenant_cubit/sub_data_rules';
@@ -59,7 +57,7 @@ export class GetSubDataRealCubit extends Cubit<GetSubDataRealState> {
     this.emit(new RealExpseneseLoading());
     try {
       const expenses = openExpenses(this.boxes.expenses().values, id);
-      this.sumExpenses = sumWhole(expenses, (expense) => expense.amount);
+      this.sumExpenses = sumWholeAmounts(expenses, (expense) => expense.amount);
       this.emit(new RealExpseneseSuccess(expenses));
     } catch (error) {
       this.emit(new RealExpseneseFailure(describeError(error)));
@@ -115,6 +113,21 @@ export class GetSubDataRealCubit extends Cubit<GetSubDataRealState> {
     this.emit(new GetAmountsYearsLoading());
     try {
       const summaries = summariesOf(this.boxes.amountYear().values, id);
+      this.emit(new GetAmountsYearsSuccess(summaries, cutSummaryTotal(summaries)));
+    } catch (error) {
+      this.emit(new GetAmountsYearsFailure(describeError(error)));
+    }
+  }
+
+  /**
+   * After members moved in or out of shown summaries (on a summary's own screen): the grand
+   * total of the summaries shown is worked out again from their totals as they are now.
+   */
+  refreshSummariesTotal(): void {
+    const shown = this.state;
+    if (!(shown instanceof GetAmountsYearsSuccess)) return;
+    try {
+      const summaries = shown.amountsYearsModel;
       this.emit(new GetAmountsYearsSuccess(summaries, cutSummaryTotal(summaries)));
     } catch (error) {
       this.emit(new GetAmountsYearsFailure(describeError(error)));

@@ -10,15 +10,8 @@ import {
   RentsPaymentSuccess,
   type GetSubDataTenantState,
 } from './get_sub_data_tenant_state';
-import {
-  cutSummaryTotal,
-  describeError,
-  openPayments,
-  paymentMatches,
-  searchSummaries,
-  sumWhole,
-  summariesOf,
-} from './sub_data_rules';
+import { cutSummaryTotal, sumWholeAmounts } from '../../../../core/helper/amount_numbers';
+import { describeError, openPayments, paymentMatches, searchSummaries, summariesOf } from './sub_data_rules';
 import { rentsPaymentForPDF } from '../../../../core/helper/add_pdf/report_data';
 
 interface ReadBox<E> {
@@ -47,17 +40,37 @@ export class GetSubDataTenantCubit extends Cubit<GetSubDataTenantState> {
     this.emit(new RentsPaymentLoading());
     try {
       const payments = openPayments(this.boxes.amountRent().values, id);
-      // All three are computed before any is set, so a bad amount leaves the old totals whole.
-      const rent = this.calculateSumRent(payments);
-      const water = this.calculateSumWater(payments);
-      const electricity = this.calculateSumElectricity(payments);
-      this.sumRent = rent;
-      this.sumWater = water;
-      this.sumElectricity = electricity;
+      this.setTotals(payments);
       this.emit(new RentsPaymentSuccess(payments));
     } catch (error) {
       this.emit(new RentsPaymentFailure(`error : ${describeError(error)}`));
     }
+  }
+
+  /**
+   * After a shown payment's amounts changed in place (a partial amount added or deleted): the
+   * totals of the tenant's open payments are worked out again and the list shown, a search
+   * result too, is published anew, so the totals line never disagrees with the rows.
+   */
+  refreshRentsTotals(id: string): void {
+    const shown = this.state;
+    if (!(shown instanceof RentsPaymentSuccess)) return;
+    try {
+      this.setTotals(openPayments(this.boxes.amountRent().values, id));
+      this.emit(new RentsPaymentSuccess(shown.rentPaymentModel));
+    } catch (error) {
+      this.emit(new RentsPaymentFailure(`error : ${describeError(error)}`));
+    }
+  }
+
+  /** All three are computed before any is set, so a bad amount leaves the old totals whole. */
+  private setTotals(payments: readonly RentPaymentModel[]): void {
+    const rent = this.calculateSumRent(payments);
+    const water = this.calculateSumWater(payments);
+    const electricity = this.calculateSumElectricity(payments);
+    this.sumRent = rent;
+    this.sumWater = water;
+    this.sumElectricity = electricity;
   }
 
   /** The totals stay those of the last full fetch, so the totals line still shows every open payment. */
@@ -77,6 +90,21 @@ export class GetSubDataTenantCubit extends Cubit<GetSubDataTenantState> {
     this.emit(new GetAmountsYearsTenantLoading());
     try {
       const summaries = summariesOf(this.boxes.amountYear().values, id);
+      this.emit(new GetAmountsYearsTenantSuccess(summaries, this.calculateSumSummary(summaries)));
+    } catch (error) {
+      this.emit(new GetAmountsYearsTenantFailure(describeError(error)));
+    }
+  }
+
+  /**
+   * After members moved in or out of shown summaries (on a summary's own screen): the grand
+   * total of the summaries shown is worked out again from their totals as they are now.
+   */
+  refreshSummariesTotal(): void {
+    const shown = this.state;
+    if (!(shown instanceof GetAmountsYearsTenantSuccess)) return;
+    try {
+      const summaries = shown.amountsYearsModel;
       this.emit(new GetAmountsYearsTenantSuccess(summaries, this.calculateSumSummary(summaries)));
     } catch (error) {
       this.emit(new GetAmountsYearsTenantFailure(describeError(error)));
@@ -108,15 +136,15 @@ export class GetSubDataTenantCubit extends Cubit<GetSubDataTenantState> {
   }
 
   calculateSumRent(payments: readonly RentPaymentModel[]): number {
-    return sumWhole(payments, (payment) => payment.rentAmount);
+    return sumWholeAmounts(payments, (payment) => payment.rentAmount);
   }
 
   calculateSumWater(payments: readonly RentPaymentModel[]): number {
-    return sumWhole(payments, (payment) => payment.waterAmount);
+    return sumWholeAmounts(payments, (payment) => payment.waterAmount);
   }
 
   calculateSumElectricity(payments: readonly RentPaymentModel[]): number {
-    return sumWhole(payments, (payment) => payment.electricityAmount);
+    return sumWholeAmounts(payments, (payment) => payment.electricityAmount);
   }
 
   calculateSumSummary(summaries: readonly AmountsYearModel[]): number {

@@ -7,16 +7,19 @@ import {
   type RealEstateExpensesModel,
   type RentPaymentModel,
 } from '../../../../core/models';
-import { readReal, readWhole, realNumberText } from './amount_texts';
+import {
+  amountShare,
+  movedSummaryTotal,
+  paymentShare,
+  readWholeAmount,
+} from '../../../../core/helper/amount_numbers';
 
 export type RowEntry =
   { kind: 'payment'; payment: RentPaymentModel } | { kind: 'expense'; expense: RealEstateExpensesModel };
 
 /** What the entry weighs in a summary: an expense's amount, a payment's rent + water + electricity. */
 export function entryShare(entry: RowEntry): number {
-  if (entry.kind === 'expense') return readReal(entry.expense.amount);
-  const p = entry.payment;
-  return readReal(p.rentAmount) + readReal(p.waterAmount) + readReal(p.electricityAmount);
+  return entry.kind === 'expense' ? amountShare(entry.expense) : paymentShare(entry.payment);
 }
 
 function recordOf(entry: RowEntry): RentPaymentModel | RealEstateExpensesModel {
@@ -49,9 +52,9 @@ function statusSnapshot(record: RentPaymentModel | RealEstateExpensesModel): () 
 
 /** The summary with the entry's share taken off its total and its id out of the members. */
 function takeShareOff(summary: AmountsYearModel, entry: RowEntry): void {
-  const total = readReal(summary.totalAmount) - entryShare(entry);
+  const total = movedSummaryTotal(summary.totalAmount, -entryShare(entry));
   const id = recordOf(entry).id;
-  summary.totalAmount = realNumberText(total);
+  summary.totalAmount = total;
   summary.memberIds = summary.memberIds.filter((memberId) => memberId !== id);
 }
 
@@ -86,11 +89,11 @@ export async function takeBackFromSummary(entry: RowEntry, summary: AmountsYearM
 /** Puts an open entry into the summary: its id joins the members and its share the total. */
 export async function putIntoSummary(entry: RowEntry, summary: AmountsYearModel): Promise<void> {
   const record = recordOf(entry);
-  const total = readReal(summary.totalAmount) + entryShare(entry);
+  const total = movedSummaryTotal(summary.totalAmount, entryShare(entry));
   const restoreSummary = summarySnapshot(summary);
   const restoreRecord = statusSnapshot(record);
   summary.memberIds = [...summary.memberIds, record.id ?? ''];
-  summary.totalAmount = realNumberText(total);
+  summary.totalAmount = total;
   record.summaryStatus = 1;
   await saveOrRestore(summary, restoreSummary);
   await saveOrRestore(record, restoreRecord);
@@ -111,7 +114,7 @@ export async function addPartialAmount(
   amountText: string | null | undefined,
   date: string | null | undefined,
 ): Promise<void> {
-  const rent = readWhole(payment.rentAmount) + readWhole(amountText);
+  const rent = readWholeAmount(payment.rentAmount) + readWholeAmount(amountText);
   const restore = partialsSnapshot(payment);
   payment.subFieldModel = [
     ...(payment.subFieldModel ?? []),
@@ -126,7 +129,7 @@ export async function deletePartialAmount(payment: RentPaymentModel, index: numb
   const partials = payment.subFieldModel ?? [];
   const partial = partials[index];
   if (partial === undefined) return;
-  const rent = readWhole(payment.rentAmount) - readWhole(partial.name);
+  const rent = readWholeAmount(payment.rentAmount) - readWholeAmount(partial.name);
   const restore = partialsSnapshot(payment);
   payment.subFieldModel = partials.filter((_, i) => i !== index);
   payment.rentAmount = String(rent);

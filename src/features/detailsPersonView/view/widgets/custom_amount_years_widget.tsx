@@ -13,7 +13,7 @@ import { GetSubDataRealCubit } from '../../manger/get_sub_data_real_cubit/get_su
 import { GetSubDataTenantCubit } from '../../manger/get_sub_data_tenant_cubit/get_sub_data_tenant_cubit';
 import { ShowAllAmountsOfYearsView } from '../show_all_amounts_of_years_view';
 import { showFormDataSheetAmountWidgets } from './form_data_sheet_amount_widgets';
-import { formatSummaryTotal } from '../../manger/amounts_years_cubit/summary_totals';
+import { formatSummaryTotal } from '../../../../core/helper/amount_numbers';
 import { RowMenu } from '../../../../core/widgets/row_menu';
 import './summary_widgets.css';
 
@@ -44,8 +44,14 @@ export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomA
   const realData = useCubit(GetSubDataRealCubit);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
+  // Members may have been taken back, deleted or added there: the card and the tab's grand total
+  // both show the totals as they are now.
   const openSummary = () =>
-    void pushPage(() => <ShowAllAmountsOfYearsView isExpense={isExpense} summary={summary} />).then(redraw);
+    void pushPage(() => <ShowAllAmountsOfYearsView isExpense={isExpense} summary={summary} />).then(() => {
+      if (isExpense) realData.refreshSummariesTotal();
+      else tenantData.refreshSummariesTotal();
+      redraw();
+    });
 
   const onEdit = async () => {
     const saved = await showFormDataSheetAmountWidgets({

@@ -3,7 +3,7 @@ import { addCircleOutline, arrowUndoOutline, cashOutline, createOutline, trashOu
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useCubit } from '../../../../core/bloc/bloc_provider';
-import { putDecimalInNumber } from '../../../../core/helper/decimal_number';
+import { shownAmountText } from '../../../../core/helper/decimal_number';
 import { useStyles } from '../../../../core/helper/get_styles';
 import { useTr } from '../../../../core/helper/localizations';
 import { showSnackBar } from '../../../../core/helper/show_snack_bar';
@@ -39,16 +39,6 @@ export interface ProceedControllerProps {
   summaryMemberMode: boolean;
   candidateMode: boolean;
   paymentType?: number | null;
-}
-
-/** An amount as the rows show it; a stored text that is no number is shown as it stands. */
-function shownAmount(text: string | null | undefined): string {
-  if (text === null || text === undefined) return '';
-  try {
-    return putDecimalInNumber(text);
-  } catch {
-    return text;
-  }
 }
 
 /** Records of an older layout lack the period fields; those show no empty period line either. */
@@ -189,6 +179,7 @@ export function ProceedController(props: ProceedControllerProps) {
               return false;
             }
             redraw((n) => n + 1);
+            tenantCubit.refreshRentsTotals(entry.payment.ownerId);
             showSnackBar('successfully!', { durationMs: 4000 });
             return true;
           }}
@@ -203,7 +194,12 @@ export function ProceedController(props: ProceedControllerProps) {
       if (entry.kind !== 'payment') return;
       await deletePartialAmount(entry.payment, index);
       redraw((n) => n + 1);
+      tenantCubit.refreshRentsTotals(entry.payment.ownerId);
     });
+
+  // Partial amounts change only on an open payment's own list: inside a summary its total would
+  // fall behind, and in the candidate sheet the totals line of the details page.
+  const normalRow = !summaryMemberMode && !candidateMode;
 
   const menuItems = [
     !summaryMemberMode && { value: '1', icon: createOutline, color: 'primary', text: tr('edit_alert') },
@@ -216,8 +212,7 @@ export function ProceedController(props: ProceedControllerProps) {
     },
     entry.kind === 'payment' &&
       entry.payment.isPartialRent === true &&
-      !summaryMemberMode &&
-      !candidateMode && {
+      normalRow && {
         value: '4',
         icon: addCircleOutline,
         color: 'success',
@@ -252,7 +247,7 @@ export function ProceedController(props: ProceedControllerProps) {
     if (entry.kind === 'expense') {
       return (
         <div className="proceed-lines">
-          {line(tr('input_controller_amount'), ' : ', shownAmount(entry.expense.amount), 'green')}
+          {line(tr('input_controller_amount'), ' : ', shownAmountText(entry.expense.amount), 'green')}
           {line(tr('input_controller_date'), ' : ', entry.expense.date, 'black')}
         </div>
       );
@@ -266,9 +261,9 @@ export function ProceedController(props: ProceedControllerProps) {
           : tr('input_controller_rent_day');
     return (
       <div className="proceed-lines">
-        {line(tr('rent_alert'), ' : ', shownAmount(p.rentAmount), 'green')}
-        {line(tr('input_controller_water_amount'), ' : ', shownAmount(p.waterAmount), 'blue')}
-        {line(tr('input_controller_electricity_amount'), ' : ', shownAmount(p.electricityAmount), 'red')}
+        {line(tr('rent_alert'), ' : ', shownAmountText(p.rentAmount), 'green')}
+        {line(tr('input_controller_water_amount'), ' : ', shownAmountText(p.waterAmount), 'blue')}
+        {line(tr('input_controller_electricity_amount'), ' : ', shownAmountText(p.electricityAmount), 'red')}
         {line(tr('input_controller_date'), ' : ', p.date, 'black')}
         {showsText(p.selectMonth) && (
           <div className="proceed-line proceed-period">
@@ -309,19 +304,21 @@ export function ProceedController(props: ProceedControllerProps) {
                 <li key={index} className="proceed-partial">
                   <span>
                     {'* ' +
-                      shownAmount(sub.name) +
+                      shownAmountText(sub.name) +
                       ' :  ' +
                       (sub.value === null || sub.value === undefined ? '' : String(sub.value))}
                   </span>
-                  <IonButton
-                    fill="clear"
-                    color="danger"
-                    className="proceed-icon-button"
-                    aria-label={tr('delete_alert')}
-                    onClick={() => void onDeletePartial(index)}
-                  >
-                    <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-                  </IonButton>
+                  {normalRow && (
+                    <IonButton
+                      fill="clear"
+                      color="danger"
+                      className="proceed-icon-button"
+                      aria-label={tr('delete_alert')}
+                      onClick={() => void onDeletePartial(index)}
+                    >
+                      <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+                    </IonButton>
+                  )}
                 </li>
               ))}
             </ul>

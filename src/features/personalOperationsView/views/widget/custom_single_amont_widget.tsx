@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { arrowUndoCircle, createOutline, trashOutline } from 'ionicons/icons';
-import { putDecimalInNumber } from '../../../../core/helper/decimal_number';
+import { shownAmountText } from '../../../../core/helper/decimal_number';
 import { useStyles } from '../../../../core/helper/get_styles';
 import { useTr } from '../../../../core/helper/localizations';
 import { showSnackBar } from '../../../../core/helper/show_snack_bar';
@@ -24,15 +24,6 @@ export interface CustomSingleAmontWidgetProps {
   /** The row is a candidate in the add-to-summary sheet: its button moves it into `summary`. */
   addMode: boolean;
   summary?: SummaryAmountsPersonalModel | null;
-}
-
-/** An amount text with thousands commas; a stored text that is no number is shown as it is. */
-export function amountText(amount: string): string {
-  try {
-    return putDecimalInNumber(amount);
-  } catch {
-    return amount;
-  }
 }
 
 /** Only in the add-to-summary sheet, which is the overlay this row is drawn in. */
@@ -140,7 +131,7 @@ export function CustomSingleAmontWidget({
           <span className="personal-gap" />
           {!addMode && <RowMenu entries={entries} onSelected={onSelected} />}
           <div className="personal-row-lines">
-            <span className="personal-green">{`${tr('rent_alert')} : ${amountText(amount.amount)}`}</span>
+            <span className="personal-green">{`${tr('rent_alert')} : ${shownAmountText(amount.amount)}`}</span>
             <span>
               {`${tr('input_controller_date')} : `}
               <bdi dir="ltr">{amount.date}</bdi>

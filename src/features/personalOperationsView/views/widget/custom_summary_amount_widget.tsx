@@ -7,7 +7,7 @@ import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
 import { showFormDataSheetAmountWidgets } from '../../../detailsPersonView/view/widgets/form_data_sheet_amount_widgets';
 import { AddAmountPersonalCubit } from '../../manger/cubit/add_amount_personal_cubit/add_amount_personal_cubit';
 import { ShowAllSummaryAmountsOfYearsView } from '../show_all_summary_amounts_of_years_view';
-import { amountText } from './custom_single_amont_widget';
+import { formatSummaryTotal } from '../../../../core/helper/amount_numbers';
 import { usePersonalHolders } from './personal_holders';
 import { RowMenu } from '../../../../core/widgets/row_menu';
 
@@ -72,7 +72,7 @@ export function CustomSummaryAmountWidget({ summary, isExpenses }: CustomSummary
   return (
     <div className="record-card personal-summary-card" data-testid="personal-summary-card">
       <button type="button" className="personal-summary-lines" onClick={() => void onOpen()}>
-        <b>{` ${tr('total_amounts_alert')} : ${amountText(summary.totalAmount)}`}</b>
+        <b>{` ${tr('total_amounts_alert')} : ${formatSummaryTotal(summary.totalAmount)}`}</b>
         <b>
           {annual
             ? ` ${tr('input_controller_annual_summary')} : ${summary.summaryPeriod ?? ''}`

@@ -5,7 +5,7 @@ import {
   type SummaryAmountsPersonalModel,
 } from '../../../../../core/models';
 import { Kesto } from '../../../../../kesto';
-import { errorText } from '../../personal_numbers';
+import { errorText } from '../../../../../core/helper/amount_numbers';
 import {
   AddAmountPersonalFailer,
   AddAmountPersonalInitial,

@@ -5,7 +5,7 @@ import {
   type SummaryAmountsPersonalModel,
 } from '../../../../../core/models';
 import { Kesto } from '../../../../../kesto';
-import { errorText, parseRealNumber, parseWholeNumber } from '../../personal_numbers';
+import { cutSummaryTotal, errorText, sumWholeAmounts } from '../../../../../core/helper/amount_numbers';
 import {
   AmountPersonalFailuer,
   AmountPersonalInitial,
@@ -50,11 +50,9 @@ export class AmountPersonalCubit extends Cubit<AmountPersonalState> {
     }
   }
 
-  /** The whole-number total of the amounts; fails on an amount that is not a whole number. */
+  /** The whole-number total of the amounts; fails on an amount that is neither empty nor a whole number. */
   calculateSumRent(amounts: readonly AmountsPersonalModel[]): number {
-    let total = 0;
-    for (const amount of amounts) total += parseWholeNumber(amount.amount);
-    return total;
+    return sumWholeAmounts(amounts, (amount) => amount.amount);
   }
 
   fetchSummaryAmounts(ownerId: string): void {
@@ -69,8 +67,6 @@ export class AmountPersonalCubit extends Cubit<AmountPersonalState> {
 
   /** The grand total of the summaries, its fraction cut off toward zero (100.5 + 200.7 gives 301). */
   calculateSumSummary(summaries: readonly SummaryAmountsPersonalModel[]): number {
-    let total = 0;
-    for (const summary of summaries) total += parseRealNumber(summary.totalAmount);
-    return Math.trunc(total);
+    return cutSummaryTotal(summaries);
   }
 }

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../../../core/bloc/cubit';
 import { BoxNames, type AmountsPersonalModel } from '../../../../../../core/models';
 import { Kesto } from '../../../../../../kesto';
-import { errorText } from '../../../personal_numbers';
+import { errorText } from '../../../../../../core/helper/amount_numbers';
 import {
   DeleteSummaryAmountFialur,
   DeleteSummaryAmountSecsess,
