@@ -132,8 +132,13 @@ export class CapacitorFileSystem implements FileSystem {
     let held = true;
     return {
       release: async () => {
-        if (held) heldLocks.delete(key);
+        if (!held) return;
         held = false;
+        try {
+          await this.delete(path);
+        } finally {
+          heldLocks.delete(key);
+        }
       },
     };
   }
