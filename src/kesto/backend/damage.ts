@@ -40,7 +40,10 @@ function containsIntactFrame(bytes: Uint8Array, view: DataView, from: number): b
 
 /** `20261221T045501Z` for that moment. */
 export function damageTimestamp(now: Date): string {
-  return now.toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
+  return now
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d+Z$/, 'Z');
 }
 
 /**

@@ -89,9 +89,13 @@ export class StorageBackendVm {
       const sideFile = await setAside(this._fs, this.path, cut, now);
       await this._syncDirectory().catch(() => undefined);
       this._damage = { box: this._boxName(), sideFile, offset: recoveryOffset, bytes: cut.length };
-      console.log(`Cut ${cut.length} damaged bytes at offset ${recoveryOffset} of ${this.path}; kept in ${sideFile}.`);
+      console.log(
+        `Cut ${cut.length} damaged bytes at offset ${recoveryOffset} of ${this.path}; kept in ${sideFile}.`,
+      );
     } else {
-      console.log(`Cut a torn last frame of ${cut.length} bytes at offset ${recoveryOffset} of ${this.path}.`);
+      console.log(
+        `Cut a torn last frame of ${cut.length} bytes at offset ${recoveryOffset} of ${this.path}.`,
+      );
     }
     await this._file.truncate(recoveryOffset);
     this._writeOffset = recoveryOffset;
