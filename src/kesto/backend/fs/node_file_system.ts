@@ -223,7 +223,9 @@ class NodeFileLock implements FileLock {
     this.released = true;
     lockedPaths.delete(this.key);
     try {
-      await unlink(this.key);
+      // Only while the name is still our file: never someone else's lock.
+      const [name, own] = await Promise.all([stat(this.key), stat(this.own.path)]);
+      if (name.dev === own.dev && name.ino === own.ino) await unlink(this.key);
     } catch (error) {
       // The name stays: say that it is free, so that nobody is kept out while this process lives.
       if (errorCode(error) !== 'ENOENT') await markReleased(this.key);
