@@ -98,20 +98,24 @@ function LocalizedFrame({ children }: { children: ReactNode }) {
   return <LocalizationsContext.Provider value={table}>{children}</LocalizationsContext.Provider>;
 }
 
-/** Once the first screen is up: what the store had to set aside while opening, if anything. */
-function useDamagedDataNotice(): void {
+/**
+ * Once the first screen is up: what the store had to set aside while opening, if anything. A
+ * component of its own, so that a new language re-renders it alone and not the page stack.
+ */
+function DamagedDataNotice() {
   const tr = useTr();
   useEffect(() => tellAboutDamagedData(Kesto.damageReports(), tr('damaged_data_title')), [tr]);
+  return null;
 }
 
 function Frame() {
   useHardwareBackButton();
-  useDamagedDataNotice();
   return (
     <IonApp>
       <IonNav id="main-nav" root={() => <HomePage />} ref={attachNav} animated />
       <OverlayHost />
       <SnackBarHost />
+      <DamagedDataNotice />
     </IonApp>
   );
 }
