@@ -92,6 +92,14 @@ function report(prefix: string, result: BrowserBenchResult, withTarget: boolean)
     { name: `${prefix}-reopen-${n}`, ours: result.ours.reopen, peer: result.peer.reopen },
   ];
   for (const f of figures) console.log(figureLine(f));
+  // The peer here is the store itself, without the sync the app does when it goes to the background.
+  console.log(
+    figureLine({
+      name: `${prefix}-100-puts-then-flushAll-vs-no-sync`,
+      ours: result.sync.synced,
+      peer: result.sync.unsynced,
+    }),
+  );
   const us = (ms: number) => ((ms * 1000) / n).toFixed(1);
   console.log(
     `bench ${prefix}-one-awaited-write oursUs=${us(result.ours.add)} peerUs=${us(result.peer.add)} (peer: one transaction per write)`,

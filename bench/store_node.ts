@@ -11,7 +11,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerModelAdapters, RentPaymentModel, SubFieldModel } from '../src/core/models';
-import { KestoImpl, type BoxImpl } from '../src/kesto';
+import { KestoImpl, type BoxImpl, type FileSystem } from '../src/kesto';
+import { NodeFileSystem } from '../src/kesto/backend/fs/node_file_system';
 import { figureLine, targetLine, type Figure } from './format';
 import { editedPayment, makeOwnerIds, makePayments, sumOwner, toModel, type PaymentData } from './records';
 
@@ -154,6 +155,70 @@ async function runOurs(dir: string, data: PaymentData[], owners: string[]): Prom
     compact: compact.ms,
     fileBytes: dirBytes(dir, `${name}.kesto`),
   };
+}
+
+// ---- what syncing costs: the same store with and without putting bytes on storage ----
+
+/** Real files whose syncs do nothing: what the store cost before it synced. */
+function withoutSync(): FileSystem {
+  const fs = new NodeFileSystem();
+  return {
+    exists: (path) => fs.exists(path),
+    createDirectory: (path) => fs.createDirectory(path),
+    readFile: (path) => fs.readFile(path),
+    rename: (from, to) => fs.rename(from, to),
+    delete: (path) => fs.delete(path),
+    lock: (path) => fs.lock(path),
+    open: async (path, mode) => {
+      const file = await fs.open(path, mode);
+      return {
+        length: () => file.length(),
+        read: (buffer, offset, length, position) => file.read(buffer, offset, length, position),
+        write: (bytes, position) => file.write(bytes, position),
+        truncate: (length) => file.truncate(length),
+        flush: async () => undefined,
+        close: () => file.close(),
+      };
+    },
+  };
+}
+
+const SYNC_RECORDS = 20_000;
+const SYNC_ROUNDS = 20;
+
+/** Compaction of a box with a fifth overwritten, and closing a box after 100 puts, each timed. */
+async function syncCosts(fs: FileSystem, data: PaymentData[]): Promise<{ compact: number; close: number }> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-sync-'));
+  try {
+    const kesto = new KestoImpl();
+    registerModelAdapters(kesto);
+    kesto.init(dir, fs);
+    // Compacted only when asked, so that each compaction is the one timed.
+    const box = await kesto.openBox('compacted', RentPaymentModel, () => false);
+    const entries = new Map<number, RentPaymentModel>();
+    for (let k = 0; k < SYNC_RECORDS; k++) entries.set(k, toModel(data[k]));
+    await box.putAll(entries);
+    let compact = 0;
+    for (let round = 0; round < SYNC_ROUNDS; round++) {
+      const edits = new Map<number, RentPaymentModel>();
+      for (let k = round % OVERWRITE_EVERY; k < SYNC_RECORDS; k += OVERWRITE_EVERY) {
+        edits.set(k, toModel(editedPayment(data[k])));
+      }
+      await box.putAll(edits);
+      compact += (await timed(() => box.compact())).ms;
+    }
+    check(box.length === SYNC_RECORDS, `the compacted box holds ${box.length} records`);
+    await box.close();
+    let close = 0;
+    for (let round = 0; round < SYNC_ROUNDS; round++) {
+      const small = await kesto.openBox('closed', RentPaymentModel);
+      for (let k = 0; k < 100; k++) await small.put(k, toModel(data[k]));
+      close += (await timed(() => small.close())).ms;
+    }
+    return { compact: compact / SYNC_ROUNDS, close: close / SYNC_ROUNDS };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 // ---- the peer: one row per record, the same fields as columns ----
@@ -430,6 +495,23 @@ async function main(): Promise<void> {
       },
     ];
     for (const f of figures) console.log(figureLine(f));
+    // The peer of these two is the store itself without its syncs.
+    const synced = await syncCosts(new NodeFileSystem(), data);
+    const unsynced = await syncCosts(withoutSync(), data);
+    console.log(
+      figureLine({
+        name: `compact-${SYNC_RECORDS}-synced-vs-unsynced`,
+        ours: synced.compact,
+        peer: unsynced.compact,
+      }),
+    );
+    console.log(
+      figureLine({
+        name: 'close-after-100-puts-synced-vs-unsynced',
+        ours: synced.close,
+        peer: unsynced.close,
+      }),
+    );
     console.log(`bench walk-total ours=${ours.walkTotal} peer=${peer.walkTotal}`);
     const mb = (b: number) => (b / (1024 * 1024)).toFixed(1);
     console.log(

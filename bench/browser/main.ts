@@ -22,9 +22,16 @@ export interface EngineTimes {
   reopen: number;
 }
 
+/** Rounds of 100 awaited puts, each round followed by putting every box on storage or not. */
+export interface SyncTimes {
+  synced: number;
+  unsynced: number;
+}
+
 export interface BrowserBenchResult {
   records: number;
   ours: EngineTimes;
+  sync: SyncTimes;
   peer: EngineTimes;
   userAgent: string;
 }
@@ -83,6 +90,32 @@ async function runOurs(data: PaymentData[]): Promise<EngineTimes> {
   check(last?.id === data[data.length - 1].id, `last record reads back as ${last?.id}`);
   await kesto.close();
   return { add, batched, reopen };
+}
+
+const SYNC_ROUNDS = 20;
+
+/** What the app's sync on going to the background costs after a burst of writes. */
+async function runSync(data: PaymentData[]): Promise<SyncTimes> {
+  await removeOldFiles();
+  const kesto = new KestoImpl();
+  registerModelAdapters(kesto);
+  kesto.init(HOME, new OpfsFileSystem());
+  const box = await kesto.openBox('synced', RentPaymentModel);
+  const models = data.slice(0, 100).map(toModel);
+  const rounds = async (sync: boolean) => {
+    let total = 0;
+    for (let round = 0; round < SYNC_ROUNDS; round++) {
+      total += await timed(async () => {
+        for (const [k, model] of models.entries()) await box.put(k, model);
+        if (sync) await kesto.flushAll();
+      });
+    }
+    return total / SYNC_ROUNDS;
+  };
+  const unsynced = await rounds(false);
+  const synced = await rounds(true);
+  await kesto.close();
+  return { synced, unsynced };
 }
 
 // ---- the peer: what an IndexedDB user stores, plain objects with the same fields ----
@@ -186,7 +219,8 @@ async function run(count: number): Promise<BrowserBenchResult> {
   const data = makePayments(count, makeOwnerIds(1000));
   const ours = await runOurs(data);
   const peer = await runPeer(data);
-  return { records: count, ours, peer, userAgent: navigator.userAgent };
+  const sync = await runSync(data);
+  return { records: count, ours, sync, peer, userAgent: navigator.userAgent };
 }
 
 window.storeBench = { run };

@@ -22,4 +22,5 @@ export {
   type KestoKey,
 } from './binary/values';
 export { Frame } from './backend/frame';
+export type { DamageReport } from './backend/damage';
 export type { FileLock, FileSystem, OpenMode, RandomAccessFile } from './backend/fs/file_system';

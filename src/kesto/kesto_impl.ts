@@ -1,5 +1,6 @@
 import { TypeRegistryImpl } from './binary/type_registry_impl';
 import { BackendManager } from './backend/backend_manager';
+import type { DamageReport } from './backend/damage';
 import type { FileSystem } from './backend/fs/file_system';
 import { BoxImpl, type BoxBaseImpl } from './box/box_impl';
 import { defaultCompactionStrategy, type CompactionStrategy } from './box/compaction_strategy';
@@ -24,6 +25,7 @@ export class KestoImpl extends TypeRegistryImpl {
   private readonly _openingBoxes = new Map<string, Promise<void>>();
   private _manager: BackendManager | null = null;
   private _homePath: string | null = null;
+  private readonly _damage: DamageReport[] = [];
 
   get homePath(): string | null {
     return this._homePath;
@@ -70,6 +72,7 @@ export class KestoImpl extends TypeRegistryImpl {
       box = new BoxImpl<E>(this, name, backend, compactionStrategy);
       box.valueTypeName = kindOf(recordClass);
       await backend.initialize(this, box.keystore);
+      if (backend.damage !== null) this._damage.push(backend.damage);
       this._boxes.set(name, box as BoxBaseImpl<unknown>);
       settle.resolve();
       return box;
@@ -103,6 +106,19 @@ export class KestoImpl extends TypeRegistryImpl {
     name = name.toLowerCase();
     this._openingBoxes.delete(name);
     this._boxes.delete(name);
+  }
+
+  /** What the openings of this process cut from damaged box files and kept beside them, oldest first. */
+  damageReports(): readonly DamageReport[] {
+    return [...this._damage];
+  }
+
+  /**
+   * Puts everything written to every open box on storage. Writes are acknowledged once the system
+   * has them; this is for the moments when the app may be stopped (sent to the background).
+   */
+  async flushAll(): Promise<void> {
+    await Promise.all([...this._boxes.values()].map((box) => box.flush()));
   }
 
   /** Closes every open box. */

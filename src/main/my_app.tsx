@@ -29,6 +29,8 @@ import { RealEstateCubit } from '../features/homeView/manger/real_estate_cubit/r
 import { TenantsCubit } from '../features/homeView/manger/tenants_cubit/tenants_cubit';
 import { getTextDirection } from '../core/helper/get_styles';
 import '../features/addPersonView/views/register_entry_form';
+import { useTr } from '../core/helper/localizations';
+import { tellAboutDamagedData } from './damaged_data_dialog';
 
 const delegate = new AppLocalizationsDelegate();
 
@@ -96,6 +98,16 @@ function LocalizedFrame({ children }: { children: ReactNode }) {
   return <LocalizationsContext.Provider value={table}>{children}</LocalizationsContext.Provider>;
 }
 
+/**
+ * Once the first screen is up: what the store had to set aside while opening, if anything. A
+ * component of its own, so that a new language re-renders it alone and not the page stack.
+ */
+function DamagedDataNotice() {
+  const tr = useTr();
+  useEffect(() => tellAboutDamagedData(Kesto.damageReports(), tr('damaged_data_title')), [tr]);
+  return null;
+}
+
 function Frame() {
   useHardwareBackButton();
   return (
@@ -103,6 +115,7 @@ function Frame() {
       <IonNav id="main-nav" root={() => <HomePage />} ref={attachNav} animated />
       <OverlayHost />
       <SnackBarHost />
+      <DamagedDataNotice />
     </IonApp>
   );
 }

@@ -12,6 +12,11 @@ export interface AppControl {
   addBackButtonListener(handler: (event: BackButtonEvent) => void): () => void;
   /** Leaves the app. */
   exitApp(): Promise<void>;
+  /**
+   * Called each time the app goes to the background, where the system may stop it without a
+   * word; returns the removal.
+   */
+  addPauseListener(handler: () => void): () => void;
 }
 
 export function createNativeAppControl(
@@ -23,6 +28,10 @@ export function createNativeAppControl(
       return () => void handle.then((listener) => listener.remove()).catch(() => undefined);
     },
     exitApp: () => plugin.exitApp(),
+    addPauseListener(handler) {
+      const handle = plugin.addListener('pause', handler);
+      return () => void handle.then((listener) => listener.remove()).catch(() => undefined);
+    },
   };
 }
 
@@ -39,6 +48,14 @@ export function createWebAppControl(): AppControl {
     },
     exitApp: async () => {
       console.log('exitApp: a browser tab stays open.');
+    },
+    addPauseListener(handler) {
+      // A hidden tab (another tab, a locked screen, a closing window) is the web's background.
+      const listener = () => {
+        if (document.visibilityState === 'hidden') handler();
+      };
+      document.addEventListener('visibilitychange', listener);
+      return () => document.removeEventListener('visibilitychange', listener);
     },
   };
 }

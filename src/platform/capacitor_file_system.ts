@@ -7,6 +7,15 @@ export type FilesystemApi = Pick<
   'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'mkdir' | 'stat' | 'rename' | 'getUri'
 >;
 
+/**
+ * Puts a file's written bytes on storage (fsync on Android, F_FULLFSYNC on iOS). The filesystem
+ * plugin has no such call: its writes reach the system, which writes them out when it likes. A
+ * small native plugin of the app's own supplies it where the native project carries it.
+ */
+export interface FileSync {
+  sync(location: Location): Promise<void>;
+}
+
 /** A top folder of our paths and the plugin directory it stands for. */
 export interface Mount {
   root: string;
@@ -36,6 +45,7 @@ export class CapacitorFileSystem implements FileSystem {
   constructor(
     private readonly plugin: FilesystemApi,
     private readonly mounts: readonly Mount[],
+    private readonly fileSync: FileSync | null = null,
   ) {}
 
   locate(path: string): Location {
@@ -92,7 +102,7 @@ export class CapacitorFileSystem implements FileSystem {
         await this.plugin.writeFile({ ...where, data: '', recursive: true });
       }
     }
-    return new CapacitorFile(this.plugin, where, size, mode === 'read');
+    return new CapacitorFile(this.plugin, where, size, mode === 'read', this.fileSync);
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -132,8 +142,13 @@ export class CapacitorFileSystem implements FileSystem {
     let held = true;
     return {
       release: async () => {
-        if (held) heldLocks.delete(key);
+        if (!held) return;
         held = false;
+        try {
+          await this.delete(path);
+        } finally {
+          heldLocks.delete(key);
+        }
       },
     };
   }
@@ -156,6 +171,7 @@ class CapacitorFile implements RandomAccessFile {
     private readonly where: Location,
     private size: number,
     private readonly readOnly: boolean,
+    private readonly fileSync: FileSync | null,
   ) {}
 
   async length(): Promise<number> {
@@ -203,9 +219,13 @@ class CapacitorFile implements RandomAccessFile {
     await this.rewrite(await this.readRange(0, length));
   }
 
-  /** Every plugin write has reached the file when it resolves. */
+  /**
+   * Every plugin write has reached the system when it resolves; the native sync, where there is
+   * one, then puts the bytes on storage. Without it the bytes are as safe as the system keeps them.
+   */
   async flush(): Promise<void> {
     this.check(true);
+    await this.fileSync?.sync(this.where);
   }
 
   async close(): Promise<void> {

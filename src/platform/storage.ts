@@ -1,7 +1,8 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import type { FileSystem } from '../kesto/backend/fs/file_system';
 import { OpfsFileSystem } from '../kesto/backend/fs/opfs_file_system';
-import { CapacitorFileSystem, phoneMounts } from './capacitor_file_system';
+import { CapacitorFileSystem, phoneMounts, type FileSync } from './capacitor_file_system';
 
 /**
  * The app's directories and the file port that reaches them. Both homes use the same paths:
@@ -37,7 +38,12 @@ export function webFileSystem(): OpfsFileSystem {
 }
 
 let phone: CapacitorFileSystem | null = null;
+const fileSyncPlugin = 'KestoFileSync';
 export function phoneFileSystem(): CapacitorFileSystem {
-  phone ??= new CapacitorFileSystem(Filesystem, phoneMounts);
+  // The native sync is the app's own plugin; a build without it keeps the system's write-out.
+  const fileSync = Capacitor.isPluginAvailable(fileSyncPlugin)
+    ? registerPlugin<FileSync>(fileSyncPlugin)
+    : null;
+  phone ??= new CapacitorFileSystem(Filesystem, phoneMounts, fileSync);
   return phone;
 }

@@ -5,7 +5,14 @@ import { Crc32 } from '../../src/kesto/binary/crc32';
 import { DateTime, DateTimeWithoutTZ } from '../../src/kesto/binary/date_time';
 import type { TypeAdapter } from '../../src/kesto/binary/type_adapter';
 import { TypeRegistryImpl, dynamicTypeWarning } from '../../src/kesto/binary/type_registry_impl';
-import { BoolList, DoubleList, IntList, KestoDouble, StringList } from '../../src/kesto/binary/values';
+import {
+  BoolList,
+  DoubleList,
+  IntList,
+  KestoDouble,
+  maxNestingDepth,
+  StringList,
+} from '../../src/kesto/binary/values';
 import { FormatError, KestoError } from '../../src/kesto/kesto_error';
 
 const registry = new TypeRegistryImpl();
@@ -167,6 +174,46 @@ describe('reader limits and malformed bytes', () => {
     expect(() => readBack([13])).toThrow(
       new KestoError('Cannot read, unknown typeId: 13. Did you forget to register an adapter?'),
     );
+  });
+});
+
+describe('nesting depth', () => {
+  /** `depth` lists (or maps) inside one another around an absent value. */
+  function nested(depth: number, wrap: (inner: unknown) => unknown): unknown {
+    let value: unknown = null;
+    for (let i = 0; i < depth; i++) value = wrap(value);
+    return value;
+  }
+  const inList = (inner: unknown) => [inner];
+  const inMap = (inner: unknown) => new Map([['k', inner]]);
+  const tooDeep = new KestoError(`Values may nest at most ${maxNestingDepth} levels deep.`);
+
+  it.each([
+    ['lists', inList],
+    ['maps', inMap],
+  ])('round-trips %s nested to the bound', (_name, wrap) => {
+    const value = nested(maxNestingDepth, wrap);
+    expect(readBack(bytesOf(value))).toEqual(value);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['5,000 nested lists', () => nested(5000, inList)],
+    ['maps one level past the bound', () => nested(maxNestingDepth + 1, inMap)],
+    [
+      'a list that holds itself',
+      () => {
+        const list: unknown[] = [];
+        list.push(list);
+        return list;
+      },
+    ],
+  ])('refuses to write %s with the store error', (_name, value) => {
+    expect(() => bytesOf(value())).toThrow(tooDeep);
+  });
+
+  it('refuses to read 5,000 nested lists with the store error', () => {
+    const bytes = [...Array.from({ length: 5000 }, () => [10, ...u32(1)]).flat(), 0];
+    expect(() => readBack(bytes)).toThrow(tooDeep);
   });
 });
 

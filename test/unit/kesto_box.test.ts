@@ -469,6 +469,13 @@ describe('a failing compaction', () => {
       },
     ],
     [
+      'on a device that fills up in the middle of the copy',
+      (fs: FaultyFileSystem) => {
+        fs.faultyPath = (p) => p.endsWith('.kestoc');
+        fs.bytesLeft = 700;
+      },
+    ],
+    [
       'renaming it over the box file',
       (fs: FaultyFileSystem) => {
         const rename = fs.rename.bind(fs);
@@ -490,6 +497,7 @@ describe('a failing compaction', () => {
       breakIt(fs);
       await expect(box.compact()).rejects.toThrow();
       expect(frameCount(path)).toBe(160);
+      expect(existsSync(`${dir}/box.kestoc`)).toBe(false);
       await box.put(200, 'after the failure');
       await box.compact();
       expect(frameCount(path)).toBe(101);
@@ -503,4 +511,58 @@ describe('a failing compaction', () => {
       await reopened.close();
     },
   );
+});
+
+describe('what reaches storage', () => {
+  it('the compacted file before it takes the box file name, and the directory after', async () => {
+    const fs = new FaultyFileSystem();
+    const dir = tempDir();
+    const box = await newKesto(dir, fs).openBox('box');
+    await box.putAll(new Map(Array.from({ length: 10 }, (_, k) => [k, `v${k}`])));
+    await box.put(0, 'again');
+    fs.durability.length = 0;
+    await box.compact();
+    expect(fs.durability).toEqual(['flush box.kestoc', 'rename box.kestoc box.kesto', 'syncDirectory']);
+    await box.close();
+  });
+
+  it('every open box when asked to, and a box when it closes', async () => {
+    const fs = new FaultyFileSystem();
+    const kesto = newKesto(tempDir(), fs);
+    const [a, b] = [await kesto.openBox('a'), await kesto.openBox('b')];
+    await Promise.all([a.put(0, 'x'), b.put(0, 'y')]);
+    await kesto.flushAll();
+    expect(fs.durability.sort()).toEqual(['flush a.kesto', 'flush b.kesto']);
+    fs.durability.length = 0;
+    await a.close();
+    expect(fs.durability).toEqual(['flush a.kesto']);
+    await b.close();
+  });
+
+  it('lets a box close once its data is safe although the directory has become read-only', async () => {
+    const fs = new FaultyFileSystem();
+    const dir = tempDir();
+    const box = await newKesto(dir, fs).openBox('box');
+    await box.put(0, 'kept');
+    fs.readOnlyDirectory = true;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(box.close()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('box.lock could not be removed'));
+    log.mockRestore();
+    expect(fs.durability).toContain('flush box.kesto');
+    fs.readOnlyDirectory = false;
+    const reopened = await newKesto(dir).openBox('box');
+    expect(reopened.get(0)).toBe('kept');
+    await reopened.close();
+  });
+
+  it('refuses a value nested past the bound with the store error and keeps the old value', async () => {
+    const box = await newKesto(tempDir()).openBox('box');
+    await box.put(0, 'old');
+    let deep: unknown = null;
+    for (let i = 0; i < 5000; i++) deep = [deep];
+    await expect(box.put(0, deep)).rejects.toBeInstanceOf(KestoError);
+    expect(box.get(0)).toBe('old');
+    await box.close();
+  });
 });

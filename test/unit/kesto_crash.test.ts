@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { BinaryReaderImpl } from '../../src/kesto/binary/binary_reader_impl';
@@ -73,6 +73,9 @@ describe('a writer killed at random moments', () => {
       const kesto = newKesto(dir);
       const box = await kesto.openBox('crash');
       expect(wholeFramesOnly(`${dir}/crash.kesto`), `round ${round}`).toBe(true);
+      // A kill only ever tears the last write: nothing is taken for damage and set aside.
+      expect(kesto.damageReports(), `round ${round}`).toEqual([]);
+      expect(readdirSync(dir).filter((name) => name.includes('.damaged-'))).toEqual([]);
       for (const [key, ackSeq] of acknowledged) {
         const value = box.get(key) as string | null;
         expect(value, `round ${round}, key ${key}`).not.toBeNull();

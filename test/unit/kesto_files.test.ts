@@ -1,11 +1,11 @@
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BinaryWriterImpl } from '../../src/kesto/binary/binary_writer_impl';
 import { Crc32 } from '../../src/kesto/binary/crc32';
 import { TypeRegistryImpl } from '../../src/kesto/binary/type_registry_impl';
 import { Frame } from '../../src/kesto/backend/frame';
 import { KestoError } from '../../src/kesto/kesto_error';
-import { newKesto, removeTempDirs, tempDir } from './helpers/store_fixture';
+import { FaultyFileSystem, newKesto, removeTempDirs, tempDir } from './helpers/store_fixture';
 
 afterEach(removeTempDirs);
 
@@ -84,6 +84,11 @@ describe('recovery of damaged box files', () => {
     for (let cut = 0; cut <= bytes.length; cut++) {
       const dir = tempDir();
       const box = await openWith(dir, bytes.subarray(0, cut));
+      // A crash's torn tail is no damage: nothing is set aside.
+      expect(
+        readdirSync(dir).filter((name) => name.includes('.damaged-')),
+        `cut at ${cut}`,
+      ).toEqual([]);
       const whole = ends.filter((end) => end <= cut);
       expect(box.keys, `cut at ${cut}`).toEqual(whole.map((_, i) => i));
       const intactEnd = whole.length ? whole[whole.length - 1] : 0;
@@ -182,6 +187,101 @@ describe('recovery of damaged box files', () => {
       removeTempDirs();
     }
     log.mockRestore();
+  });
+});
+
+/** The names of the side files in `dir`. */
+const sideFiles = (dir: string) => readdirSync(dir).filter((name) => name.startsWith('box.kesto.damaged-'));
+
+describe('damaged bytes are kept beside the box', () => {
+  const { bytes, ends } = smallBox();
+  const setLength = (length: number) => (damaged: Uint8Array) =>
+    new DataView(damaged.buffer).setUint32(ends[1], length, true);
+  it.each<[string, (damaged: Uint8Array) => void]>([
+    ['a flipped byte in the value', (damaged) => (damaged[ends[1] + 10] ^= 0x40)],
+    ['a flipped checksum byte', (damaged) => (damaged[ends[2] - 1] ^= 1)],
+    ['an impossible length', setLength(3)],
+    ['a zeroed frame', (damaged) => damaged.fill(0, ends[1], ends[2])],
+    // Runs past the end like a torn frame, but whole frames follow it.
+    ['a length that runs past the end', setLength(0xfffffff0)],
+  ])('%s in the third frame: the bytes cut are in a side file, reported once', async (_label, damage) => {
+    const damaged = bytes.slice();
+    damage(damaged);
+    const dir = tempDir();
+    writeFileSync(`${dir}/box.kesto`, damaged);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const kesto = newKesto(dir);
+    const box = await kesto.openBox('box');
+    expect(box.values).toEqual(['v0', 'v1']);
+    const [side] = sideFiles(dir);
+    expect(side).toMatch(/^box\.kesto\.damaged-\d{8}T\d{6}Z$/);
+    expect(readFileSync(`${dir}/${side}`)).toEqual(Buffer.from(damaged.subarray(ends[1])));
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining(`${damaged.length - ends[1]} damaged bytes at offset ${ends[1]}`),
+    );
+    log.mockRestore();
+    const report = {
+      box: 'box',
+      sideFile: `${dir}/${side}`,
+      offset: ends[1],
+      bytes: damaged.length - ends[1],
+    };
+    expect(kesto.damageReports()).toEqual([report]);
+    // The box opens cut from now on: a second opening finds nothing more to set aside.
+    await box.close();
+    await (await kesto.openBox('box')).close();
+    expect(kesto.damageReports()).toEqual([report]);
+    expect(sideFiles(dir)).toEqual([side]);
+  });
+
+  it('keeps every record after a damaged first frame of a large box', async () => {
+    const writer = new BinaryWriterImpl(registry);
+    for (let key = 0; key < 1000; key++) writer.writeFrame(Frame.value(key, `record ${key}`));
+    const damaged = writer.toBytes().slice();
+    damaged[6] ^= 0x01;
+    const dir = tempDir();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const box = await openWith(dir, damaged);
+    log.mockRestore();
+    expect(box.length).toBe(0);
+    const [side] = sideFiles(dir);
+    expect(readFileSync(`${dir}/${side}`)).toEqual(Buffer.from(damaged));
+    await box.close();
+  });
+
+  it('gives a second damage of the same moment a side file of its own', async () => {
+    const dir = tempDir();
+    const kesto = newKesto(dir);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // A frame length of 2 is impossible: damage, not a torn frame.
+    const garbage = (text: string) => Buffer.concat([Buffer.from([2, 0, 0, 0]), Buffer.from(text)]);
+    for (const text of ['first', 'second']) {
+      writeFileSync(`${dir}/box.kesto`, Buffer.concat([frameBytes([Frame.value(0, 'v0')]), garbage(text)]));
+      await (await kesto.openBox('box')).close();
+    }
+    log.mockRestore();
+    const kept = kesto.damageReports().map((report) => readFileSync(report.sideFile, 'utf8'));
+    expect(kept).toEqual(['\x02\0\0\0first', '\x02\0\0\0second']);
+    expect(sideFiles(dir)).toHaveLength(2);
+  });
+
+  it('does not open, and cuts nothing, when the side file cannot be written', async () => {
+    const { bytes: intact, ends: frameEnds } = smallBox();
+    const damaged = intact.slice();
+    damaged[frameEnds[1] + 10] ^= 0x40;
+    const dir = tempDir();
+    writeFileSync(`${dir}/box.kesto`, damaged);
+    const fs = new FaultyFileSystem();
+    fs.faultyPath = (path) => path.includes('.damaged-');
+    fs.failNextWrite(5);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const kesto = newKesto(dir, fs);
+    await expect(kesto.openBox('box')).rejects.toThrow(/could not be set aside/);
+    log.mockRestore();
+    expect(readFileSync(`${dir}/box.kesto`)).toEqual(Buffer.from(damaged));
+    expect(sideFiles(dir)).toEqual([]);
+    expect(existsSync(`${dir}/box.lock`)).toBe(false);
+    expect(kesto.damageReports()).toEqual([]);
   });
 });
 

@@ -166,8 +166,10 @@ interface Report {
 function holder(
   path: string,
   hold: 'stdin' | 'forever' = 'stdin',
+  at?: number,
 ): { child: ChildProcess; report: Promise<Report> } {
-  const child = spawn(process.execPath, ['--import', 'tsx', holderScript, path, hold], { cwd: repoRoot });
+  const args = ['--import', 'tsx', holderScript, path, hold, ...(at === undefined ? [] : [String(at)])];
+  const child = spawn(process.execPath, args, { cwd: repoRoot });
   return { child, report: firstReport(child) };
 }
 
@@ -189,6 +191,7 @@ async function endHolder(child: ChildProcess): Promise<void> {
 }
 
 async function killHolder(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
   child.kill('SIGKILL');
   await once(child, 'exit'); // reaped: its pid is gone
 }
@@ -328,6 +331,71 @@ describe('NodeFileSystem lock across processes', () => {
     const reports = await Promise.all([holder(path).report, holder(path).report]);
     expect(reports.map((r) => r.result).sort()).toEqual(['locked', 'refused']);
   });
+});
+
+describe('NodeFileSystem lock over a stale lock, many processes at once', () => {
+  const racers = 5;
+  const rounds = 10;
+  /** A stale lock as a killed holder leaves it (odd rounds) or as an unknown dead pid wrote it. */
+  async function staleLock(path: string, round: number): Promise<void> {
+    if (round % 2 === 0) {
+      await writeFile(path, JSON.stringify({ pid: 2 ** 22 + 1, start: null, token: 'gone' }));
+      return;
+    }
+    const dead = holder(path, 'forever');
+    expect(await dead.report).toMatchObject({ result: 'locked' });
+    await killHolder(dead.child);
+  }
+  /** Started now, all trying at the same moment once every process has had time to load. */
+  const together = (path: string, hold: 'stdin' | 'forever') => {
+    const at = Date.now() + 1500;
+    return Array.from({ length: racers }, () => holder(path, hold, at));
+  };
+
+  it(`goes to exactly one of ${racers} in each of ${rounds} rounds`, { timeout: 120_000 }, async () => {
+    const path = join(dir, 'box.lock');
+    for (let round = 0; round < rounds; round++) {
+      await staleLock(path, round);
+      const all = together(path, 'stdin');
+      const reports = await Promise.all(all.map((h) => h.report));
+      expect(
+        reports.filter((r) => r.result === 'locked'),
+        `round ${round}`,
+      ).toHaveLength(1);
+      for (const r of reports.filter((r) => r.result === 'refused')) {
+        expect(r.message, `round ${round}`).toContain('already open in another process');
+      }
+      const winner = all[reports.findIndex((r) => r.result === 'locked')];
+      await endHolder(winner.child);
+      for (const h of all) if (h.child.exitCode === null) await once(h.child, 'exit');
+      // Released: nothing is left that keeps the next one out.
+      expect(await readdir(dir), `round ${round}`).toEqual([]);
+    }
+  });
+
+  it(
+    `is still taken after racers are killed at random moments of the takeover`,
+    { timeout: 120_000 },
+    async () => {
+      const path = join(dir, 'box.lock');
+      let seed = 99;
+      const random = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;
+      for (let round = 0; round < rounds; round++) {
+        await staleLock(path, round);
+        const all = together(path, 'forever');
+        // Killed before they could say anything, most of them.
+        for (const h of all) h.report.catch(() => undefined);
+        const delay = 1500 + Math.floor(random() * 20) - (Date.now() % 5);
+        await new Promise((done) => setTimeout(done, delay));
+        await Promise.all(all.map((h) => killHolder(h.child)));
+        // Whatever they left, a dead holder's lock or pins and claims of a takeover, gives way.
+        const next = holder(path, 'stdin');
+        expect(await next.report, `round ${round}`).toMatchObject({ result: 'locked' });
+        await endHolder(next.child);
+        await rm(path, { force: true });
+      }
+    },
+  );
 });
 
 describe('taking over a stale lock file', () => {

@@ -272,6 +272,23 @@ describe('Capacitor file port against real files', () => {
     expect(plugin.calls.every((call) => call === 'appendFile')).toBe(true);
   });
 
+  it('flushes through the native sync once the writes before it are in the file', async () => {
+    const plugin = new FakeFilesystem();
+    // What the sync finds in the file is what it puts on storage.
+    const synced: [string, number[]][] = [];
+    const fs = new CapacitorFileSystem(plugin, phoneMounts, {
+      sync: async ({ directory, path }) => void synced.push([path, [...plugin.file(directory, path)!]]),
+    });
+    const file = await fs.open('/documents/box.kesto', 'write');
+    await file.write(bytes(1, 2), 0);
+    await file.write(bytes(3), 2);
+    await file.flush();
+    expect(synced).toEqual([['box.kesto', [1, 2, 3]]]);
+    await file.close();
+    await expect(file.flush()).rejects.toThrow(/closed/);
+    expect(synced).toHaveLength(1);
+  });
+
   it('refuses writes to a file opened for reading, reads of a missing one, and a closed file', async () => {
     const { fs } = phoneFs();
     await expect(fs.open('/documents/none.bin', 'read')).rejects.toThrow();
@@ -317,7 +334,7 @@ describe('directories, renames, deletions and locks', () => {
     await fs.delete('/documents/box.kestoc');
   });
 
-  it('holds a lock until released, one holder at a time, and creates the lock file', async () => {
+  it('holds a lock until released, one holder at a time, and creates the lock file and removes it', async () => {
     const { fs } = phoneFs();
     const other = phoneFs().fs;
     const lock = await fs.lock('/documents/tenant.lock');
@@ -328,6 +345,7 @@ describe('directories, renames, deletions and locks', () => {
     const unrelated = await fs.lock('/documents/estate.lock');
     await lock.release();
     await lock.release();
+    expect(await fs.exists('/documents/tenant.lock')).toBe(false);
     const again = await other.lock('/documents/tenant.lock');
     await again.release();
     await unrelated.release();

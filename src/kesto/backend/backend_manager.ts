@@ -42,7 +42,6 @@ export class BackendManager {
       return await StorageBackendVm.open(fs, file, lockPath, lock, crashRecovery);
     } catch (error) {
       await lock.release().catch(() => undefined);
-      await fs.delete(lockPath).catch(() => undefined);
       throw error;
     }
   }

@@ -5,7 +5,9 @@ import { BufferedFileReader } from './buffered_file_reader';
 import { BufferedFileWriter } from './buffered_file_writer';
 import type { Frame } from './frame';
 import type { FrameSink } from './frame_helper';
-import { FrameIoHelper } from './frame_io_helper';
+import { isTornTail, setAside, type DamageReport } from './damage';
+import { FrameHelper } from './frame_helper';
+import { readWhole } from './frame_io_helper';
 import type { FileLock, FileSystem, RandomAccessFile } from './fs/file_system';
 import { ReadWriteSync } from './read_write_sync';
 
@@ -26,6 +28,7 @@ export class StorageBackendVm {
   // After a failed append, bytes of the failed batch may sit past the write
   // offset; they are cut off before anything else is written.
   private _tailDirty = false;
+  private _damage: DamageReport | null = null;
   private readonly _sync = new ReadWriteSync();
   readonly supportsCompaction = true;
 
@@ -63,22 +66,47 @@ export class StorageBackendVm {
     return this._writeOffset;
   }
 
-  /** Replays the file into `keystore` and cuts a damaged tail. */
-  async initialize(registry: TypeRegistry, keystore: FrameSink): Promise<void> {
+  /** What the opening cut from the file and set aside, if anything. */
+  get damage(): DamageReport | null {
+    return this._damage;
+  }
+
+  /**
+   * Replays the file into `keystore` and cuts what cannot be read from the first bad frame on. A
+   * torn last frame (a crash in the middle of an append) is simply cut; anything else is damage,
+   * and the bytes cut are first kept in a side file beside the box.
+   */
+  async initialize(registry: TypeRegistry, keystore: FrameSink, now = new Date()): Promise<void> {
     this._registry = registry;
     // Nothing has been appended yet, so the write offset is still the file's length.
-    const recoveryOffset = await FrameIoHelper.framesFromFile(
-      this._file,
-      keystore,
-      registry,
-      this._writeOffset,
-    );
-    if (recoveryOffset !== -1) {
-      if (!this.crashRecovery) throw new KestoError('Wrong checksum in kesto file. Box may be corrupted.');
-      console.log('Recovering corrupted box.');
-      await this._file.truncate(recoveryOffset);
-      this._writeOffset = recoveryOffset;
+    const bytes = await readWhole(this._file, this._writeOffset);
+    const recoveryOffset = FrameHelper.framesFromBytes(bytes, keystore, registry);
+    if (recoveryOffset === -1) return;
+    if (!this.crashRecovery) throw new KestoError('Wrong checksum in kesto file. Box may be corrupted.');
+    console.log('Recovering corrupted box.');
+    const cut = bytes.subarray(recoveryOffset);
+    if (!isTornTail(bytes, recoveryOffset)) {
+      const sideFile = await setAside(this._fs, this.path, cut, now);
+      await this._syncDirectory().catch(() => undefined);
+      this._damage = { box: this._boxName(), sideFile, offset: recoveryOffset, bytes: cut.length };
+      console.log(
+        `Cut ${cut.length} damaged bytes at offset ${recoveryOffset} of ${this.path}; kept in ${sideFile}.`,
+      );
+    } else {
+      console.log(
+        `Cut a torn last frame of ${cut.length} bytes at offset ${recoveryOffset} of ${this.path}.`,
+      );
     }
+    await this._file.truncate(recoveryOffset);
+    this._writeOffset = recoveryOffset;
+  }
+
+  private _boxName(): string {
+    return this.path.slice(this.path.lastIndexOf('/') + 1).replace(/\.kesto$/, '');
+  }
+
+  private async _syncDirectory(): Promise<void> {
+    await this._fs.syncDirectory?.(this.path.slice(0, this.path.lastIndexOf('/')) || '/');
   }
 
   /** Appends `frames` as one batch; on success every frame knows its length and offset. */
@@ -110,6 +138,7 @@ export class StorageBackendVm {
     });
   }
 
+  /** Puts everything appended so far on storage. */
   flush(): Promise<void> {
     return this._sync.syncWrite(() => this._file.flush());
   }
@@ -136,21 +165,28 @@ export class StorageBackendVm {
       .sort((a, b) => a.offset - b.offset);
     const compactPath = this.path.replace(/\.kesto$/, '.kestoc');
     const reader = new BufferedFileReader(this._file);
-    const compactFile = await this._fs.open(compactPath, 'truncate');
     try {
-      const writer = new BufferedFileWriter(compactFile);
-      for (const frame of frames) {
-        const gap = frame.offset - reader.offset;
-        if (gap < 0 || (await reader.skip(gap)) !== gap) throw unexpectedEof();
-        const length = frame.length as number;
-        const bytes = await reader.viewBytes(length);
-        if (bytes.length !== length) throw unexpectedEof();
-        await writer.write(bytes);
+      const compactFile = await this._fs.open(compactPath, 'truncate');
+      try {
+        const writer = new BufferedFileWriter(compactFile);
+        for (const frame of frames) {
+          const gap = frame.offset - reader.offset;
+          if (gap < 0 || (await reader.skip(gap)) !== gap) throw unexpectedEof();
+          const length = frame.length as number;
+          const bytes = await reader.viewBytes(length);
+          if (bytes.length !== length) throw unexpectedEof();
+          await writer.write(bytes);
+        }
+        await writer.flush();
+        // On storage before it takes the box file's name: a crash after the rename must find it whole.
+        await compactFile.flush();
+      } finally {
+        await compactFile.close();
       }
-      await writer.flush();
-      await compactFile.flush();
-    } finally {
-      await compactFile.close();
+    } catch (error) {
+      // A partial copy would only take space (a full device is the usual cause) until the next opening.
+      await this._fs.delete(compactPath).catch(() => undefined);
+      throw error;
     }
     await this._file.close();
     try {
@@ -158,9 +194,14 @@ export class StorageBackendVm {
     } catch (error) {
       // The old box file is untouched: keep appending to it.
       this._file = await this._fs.open(this.path, 'write');
+      await this._fs.delete(compactPath).catch(() => undefined);
       throw error;
     }
     this._file = await this._fs.open(this.path, 'write');
+    // The new name on storage too; until then a crash may bring the old file back, which is whole.
+    await this._syncDirectory().catch((error: unknown) =>
+      console.log(`The directory of ${this.path} could not be synced: ${String(error)}`),
+    );
     this._writeOffset = await this._file.length();
     this._tailDirty = false;
     let offset = 0;
@@ -170,17 +211,28 @@ export class StorageBackendVm {
     }
   }
 
-  /** Closes the file and the lock, then deletes the lock file. */
+  /**
+   * Puts the file on storage, closes it, and gives up the lock (which removes the lock file).
+   * Fails only while the data may not be safe: once the file is synced and closed, a lock that
+   * cannot be removed (a directory that became read-only) is logged, not raised; a stale lock
+   * file keeps nobody out once this process is gone.
+   */
   close(): Promise<void> {
     return this._sync.syncReadWrite(async () => {
       try {
-        await this._file.close();
-      } finally {
-        if (this._lock !== null) {
-          await this._lock.release();
-          this._lock = null;
-          await this._fs.delete(this.lockPath);
+        try {
+          await this._file.flush();
+        } finally {
+          await this._file.close();
         }
+      } finally {
+        const lock = this._lock;
+        this._lock = null;
+        await lock
+          ?.release()
+          .catch((error: unknown) =>
+            console.log(`The lock ${this.lockPath} could not be removed: ${String(error)}`),
+          );
       }
     });
   }

@@ -5,7 +5,17 @@ import type { BinaryReader } from './binary_reader';
 import { Crc32 } from './crc32';
 import type { TypeRegistry } from './type_registry_impl';
 import { decodeUtf8 } from './utf8';
-import { BoolList, DoubleList, IntList, KeyKind, StringList, ValueKind, type KestoKey } from './values';
+import {
+  BoolList,
+  DoubleList,
+  IntList,
+  KeyKind,
+  maxNestingDepth,
+  nestedTooDeep,
+  StringList,
+  ValueKind,
+  type KestoKey,
+} from './values';
 
 /**
  * Reads the store's encoding from one byte array. Every read checks the
@@ -17,6 +27,7 @@ export class BinaryReaderImpl implements BinaryReader {
   private readonly _view: DataView;
   private _offset = 0;
   private _bufferLimit: number;
+  private _depth = 0;
 
   constructor(
     buffer: Uint8Array,
@@ -182,6 +193,18 @@ export class BinaryReaderImpl implements BinaryReader {
 
   read(): unknown {
     const kind = this.readByte();
+    // Kinds 0 to 9 hold no further values; everything else may nest.
+    if (kind <= ValueKind.stringListT) return this._readKind(kind);
+    if (this._depth >= maxNestingDepth) throw nestedTooDeep();
+    this._depth++;
+    try {
+      return this._readKind(kind);
+    } finally {
+      this._depth--;
+    }
+  }
+
+  private _readKind(kind: number): unknown {
     switch (kind) {
       case ValueKind.nullT:
         return null;

@@ -11,6 +11,8 @@ import {
   IntList,
   KeyKind,
   KestoDouble,
+  maxNestingDepth,
+  nestedTooDeep,
   StringList,
   ValueKind,
   type KestoKey,
@@ -28,6 +30,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   private _buffer = new Uint8Array(initialBufferSize);
   private _view = new DataView(this._buffer.buffer);
   private _offset = 0;
+  private _depth = 0;
 
   constructor(private readonly _typeRegistry: TypeRegistry) {}
 
@@ -186,6 +189,20 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   write(value: unknown): void {
+    if (typeof value !== 'object' || value === null) {
+      this._writeValue(value);
+      return;
+    }
+    if (this._depth >= maxNestingDepth) throw nestedTooDeep();
+    this._depth++;
+    try {
+      this._writeValue(value);
+    } finally {
+      this._depth--;
+    }
+  }
+
+  private _writeValue(value: unknown): void {
     if (value === null || value === undefined) {
       this.writeByte(ValueKind.nullT);
     } else if (typeof value === 'number') {

@@ -1,3 +1,4 @@
+import { KestoError } from '../kesto_error';
 /**
  * How JavaScript values map onto the store's value kinds.
  *
@@ -89,3 +90,14 @@ export const ValueKind = {
 export type KestoKey = number | string;
 
 export const KeyKind = { uintT: 0, utf8StringT: 1 } as const;
+
+/**
+ * How deeply lists, maps and records may nest inside one value. Records of the app nest a few
+ * levels; the bound keeps a runaway (or cyclic) value and a hostile file from exhausting the stack,
+ * which would fail with the engine's own error instead of the store's.
+ */
+export const maxNestingDepth = 256;
+
+export function nestedTooDeep(): KestoError {
+  return new KestoError(`Values may nest at most ${maxNestingDepth} levels deep.`);
+}

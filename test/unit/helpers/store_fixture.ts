@@ -29,13 +29,22 @@ export function newKesto(dir: string, fs: FileSystem = new NodeFileSystem()): Ke
   return kesto;
 }
 
+const base = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
 /** Real files, with writes that can be told to fail (whole, or after part of the bytes). */
 export class FaultyFileSystem implements FileSystem {
   private readonly inner = new NodeFileSystem();
+  /** What reached storage or changed names, in order: "flush box.kesto", "rename a b", "syncDirectory". */
+  readonly durability: string[] = [];
+  /** Set when the directory has become read-only: names can no longer be made, changed or removed. */
+  readOnlyDirectory = false;
   /** Writes left to succeed before the next one fails; Infinity never fails. */
   writesBeforeFailure = Infinity;
   /** How many bytes a failing write still puts on disk first (a torn write). */
   tornBytes = 0;
+
+  /** Bytes the faulty files may still take, as on a device that fills up; a write past it is torn, and then the space is free again. */
+  bytesLeft = Infinity;
 
   /** Which files the faults apply to; by default box files only. */
   faultyPath: (path: string) => boolean = (path) => path.endsWith('.kesto');
@@ -56,14 +65,32 @@ export class FaultyFileSystem implements FileSystem {
   readFile(path: string) {
     return this.inner.readFile(path);
   }
-  rename(from: string, to: string) {
-    return this.inner.rename(from, to);
+  async rename(from: string, to: string) {
+    this.checkDirectory();
+    await this.inner.rename(from, to);
+    this.durability.push(`rename ${base(from)} ${base(to)}`);
   }
-  delete(path: string) {
+  async delete(path: string) {
+    this.checkDirectory();
     return this.inner.delete(path);
   }
-  lock(path: string): Promise<FileLock> {
-    return this.inner.lock(path);
+  async lock(path: string): Promise<FileLock> {
+    const lock = await this.inner.lock(path);
+    return {
+      release: async () => {
+        // The hold goes either way; removing the file is what a read-only directory refuses.
+        await lock.release();
+        this.checkDirectory();
+      },
+    };
+  }
+  async syncDirectory(path: string) {
+    await this.inner.syncDirectory(path);
+    this.durability.push('syncDirectory');
+  }
+
+  private checkDirectory(): void {
+    if (this.readOnlyDirectory) throw Object.assign(new Error('permission denied'), { code: 'EACCES' });
   }
 
   async open(path: string, mode: OpenMode): Promise<RandomAccessFile> {
@@ -74,7 +101,10 @@ export class FaultyFileSystem implements FileSystem {
       length: () => file.length(),
       read: (buffer, offset, length, position) => file.read(buffer, offset, length, position),
       truncate: (length) => file.truncate(length),
-      flush: () => file.flush(),
+      flush: async () => {
+        await file.flush();
+        faults.durability.push(`flush ${base(path)}`);
+      },
       close: () => file.close(),
       async write(bytes, position) {
         if (!faults.faultyPath(path)) return file.write(bytes, position);
@@ -83,6 +113,13 @@ export class FaultyFileSystem implements FileSystem {
           if (faults.tornBytes > 0) await file.write(bytes.subarray(0, faults.tornBytes), position);
           throw new Error('disk full');
         }
+        if (bytes.length > faults.bytesLeft) {
+          const fits = faults.bytesLeft;
+          faults.bytesLeft = Infinity;
+          await file.write(bytes.subarray(0, fits), position);
+          throw new Error('no space left on device');
+        }
+        faults.bytesLeft -= bytes.length;
         faults.writesBeforeFailure--;
         await file.write(bytes, position);
       },

@@ -20,7 +20,10 @@ export interface RandomAccessFile {
 
 /** An exclusive hold on a lock file. */
 export interface FileLock {
-  /** Releases the hold; the lock file itself stays until deleted. */
+  /**
+   * Releases the hold and removes the lock file while it is still ours (a file removed after
+   * the release could already be the next holder's).
+   */
   release(): Promise<void>;
 }
 
@@ -51,4 +54,9 @@ export interface FileSystem {
    * process, a closed window) no longer keeps it.
    */
   lock(path: string): Promise<FileLock>;
+  /**
+   * Puts the directory's entries (new, renamed and removed names) on storage, where the system
+   * keeps them apart from the files' bytes; absent where there is nothing to do.
+   */
+  syncDirectory?(path: string): Promise<void>;
 }

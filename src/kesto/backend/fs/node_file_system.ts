@@ -10,7 +10,17 @@ import {
   writeSync,
 } from 'node:fs';
 import { promisify } from 'node:util';
-import { link, mkdir, open, readFile, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
+import {
+  link,
+  mkdir,
+  open,
+  readFile,
+  rename,
+  stat,
+  unlink,
+  writeFile,
+  type FileHandle,
+} from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { KestoError } from '../../kesto_error';
 import type { FileLock, FileSystem, OpenMode, RandomAccessFile } from './file_system';
@@ -44,6 +54,15 @@ export class NodeFileSystem implements FileSystem {
 
   async rename(from: string, to: string): Promise<void> {
     await rename(from, to);
+  }
+
+  async syncDirectory(path: string): Promise<void> {
+    const handle = await open(path, 'r');
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
   }
 
   async delete(path: string): Promise<void> {
@@ -125,37 +144,46 @@ class NodeRandomAccessFile implements RandomAccessFile {
 /*
  * The lock.
  *
- * Node has no file lock, so the lock file itself is the lock: whoever creates it exclusively
- * ('wx') holds it and writes who they are into it (pid, the process's start time where /proc
- * tells it, and a random token). Someone who finds the file reads it:
+ * Node has no file lock, so the lock file itself is the lock. A taker first writes who it is (pid,
+ * the process's start time where /proc tells it, and a random token) into a file of its own beside
+ * the lock, `<lock>.<token>`, and then hard-links that file to the lock's name: link() fails when
+ * the name exists, so exactly one taker gets it, and the lock file is never seen half written.
+ * Someone who finds the name taken reads the file there:
  * - a holder that is alive (and, where known, started when the file says) keeps it: refused. That
  *   includes this process: a lock file with our pid was taken by another thread or another copy
  *   of this module (a path held through this module is refused before the file is looked at);
- * - a dead holder, a released lock (release() marks the file, in case nobody deletes it), or
- *   content that cannot be read in a file older than UNREADABLE_STALE_MS is stale: taken over;
- * - unreadable content in a younger file is a holder that has created the file but not yet
- *   written it: wait and look again.
+ * - a dead holder, a released lock, or content that cannot be read in a file older than
+ *   UNREADABLE_STALE_MS is stale; unreadable content in a younger file (written by something other
+ *   than this module) is waited for.
  *
- * Taking over: rename the stale file to a name of our own, check that what we moved is the very
- * file we judged stale, delete it and compete for 'wx' again like everyone else. If what we moved
- * is a lock someone else took meanwhile, put it back with link(), which fails rather than replace
- * a file at the path. Two processes stealing at once are safe this way: the rename succeeds for one
- * of them only, and a rename that moves a fresh lock is undone.
+ * Removing a stale lock is where two holders could come about: a taker that judged the file stale
+ * and then deletes the name may delete a fresh lock that another taker made meanwhile. So the
+ * name is only ever deleted by its holder, or by the one taker that has claimed the stale file:
+ * 1. pin the file at the name with a hard link of our own (`<lock>.<token>.pin`): the inode cannot
+ *    be freed and its number reused while we look at it; judge the pinned file again;
+ * 2. claim that inode: create `<lock>.claim-<dev>-<ino>-<n>` exclusively (a link to our own file,
+ *    so it names us), n counting up from 0 past claims whose claimer is dead. A live claimer
+ *    makes us wait: it will finish;
+ * 3. as the claimer, delete the name only when it is still the pinned inode. Nobody else deletes
+ *    that inode's name (its holder is gone, every other taker waits for our claim), so the check
+ *    and the deletion cannot be overtaken;
+ * 4. drop the claims, the pin and the dead holder's own file, and compete for the name again.
+ * A holder releasing deletes the name itself; only when that fails (a directory that became
+ * read-only) does it mark the file released, and then it never touches the name again.
  *
- * The remaining window: between that rename and link() the fresh lock is missing from its path. A
- * third process arriving in exactly that moment creates the lock anew and holds it beside the one
- * moved away, and link() then fails; so three processes meeting at one stale lock within a few
- * microseconds can end with two holders. A recycled pid of an unrelated live process also keeps a
- * stale lock where /proc is not there to tell the start times apart (then the file must be removed
- * by hand), and so does a worker thread that dies holding a lock, until its process ends. The lock
- * means nothing across machines sharing a network drive.
+ * A crash anywhere leaves at most small files beside the lock (a pin, a claim, an own file) that
+ * keep nobody out: a dead claimer's claim is passed over. A recycled pid of an unrelated live
+ * process keeps a stale lock where /proc is not there to tell the start times apart (then the
+ * file must be removed by hand), and so does a worker thread that dies holding a lock, until its
+ * process ends. The lock means nothing across machines sharing a network drive.
  */
 
 const HELD_IN_THIS_PROCESS = 'The data is already open in this process. Close it first.';
 const RELEASED = 'released\n';
 const UNREADABLE_STALE_MS = 2000;
-const UNREADABLE_RETRY_MS = 25;
-const MAX_TAKEOVERS = 20;
+const RETRY_MS = 10;
+/** How long a taker waits for others (an unreadable young file, a live claimer) before giving up. */
+const GIVE_UP_MS = 10_000;
 
 /** Lock files held by this process (resolved paths), whatever instance took them. */
 const lockedPaths = new Set<string>();
@@ -187,7 +215,7 @@ class NodeFileLock implements FileLock {
 
   constructor(
     private readonly key: string,
-    private readonly handle: FileHandle,
+    private readonly own: OwnFile,
   ) {}
 
   async release(): Promise<void> {
@@ -195,69 +223,83 @@ class NodeFileLock implements FileLock {
     this.released = true;
     lockedPaths.delete(this.key);
     try {
-      // Mark the file as free, so that a lock file left undeleted keeps nobody out while this
-      // process lives on.
-      await this.handle.truncate(0);
-      await this.handle.write(RELEASED, 0);
-    } finally {
-      await this.handle.close();
+      // Only while the name is still our file: never someone else's lock.
+      const [name, own] = await Promise.all([stat(this.key), stat(this.own.path)]);
+      if (name.dev === own.dev && name.ino === own.ino) await unlink(this.key);
+    } catch (error) {
+      // The name stays: say that it is free, so that nobody is kept out while this process lives.
+      if (errorCode(error) !== 'ENOENT') await markReleased(this.key);
     }
+    await unlink(this.own.path).catch(() => undefined);
   }
 }
 
-async function acquireLockFile(path: string): Promise<FileHandle> {
-  // The token makes every lock file's content unique, which the takeover's check relies on.
-  const token = randomUUID();
-  const content = JSON.stringify({ pid: process.pid, start: await ownStartTime(), token } satisfies Holder);
-  let takeovers = 0;
-  // Also bounds the wait when the file's time lies in the future (a clock set back).
-  let writingSeenAt: number | null = null;
-  for (;;) {
-    const handle = await createExclusive(path);
-    if (handle) {
-      try {
-        await handle.write(content, 0);
-      } catch (error) {
-        await handle.close();
-        await unlink(path).catch(() => undefined);
-        throw error;
-      }
-      return handle;
-    }
-    const state = await inspectLockFile(path);
-    if (state.kind === 'missing') continue;
-    if (state.kind === 'held') {
-      throw new KestoError(
-        state.holder.pid === process.pid
-          ? HELD_IN_THIS_PROCESS
-          : `The data is already open in another process (pid ${state.holder.pid}). Close it there and try again.`,
-      );
-    }
-    if (state.kind === 'writing') {
-      writingSeenAt ??= Date.now();
-      if (Date.now() - writingSeenAt <= UNREADABLE_STALE_MS) {
-        await sleep(UNREADABLE_RETRY_MS);
-        continue;
-      }
-    }
-    if (++takeovers > MAX_TAKEOVERS) throw new KestoError(`Could not take the lock ${path}.`);
-    await takeOverStaleLock(path, state.file);
-  }
-}
-
-async function createExclusive(path: string): Promise<FileHandle | null> {
+async function markReleased(path: string): Promise<void> {
+  const handle = await open(path, 'r+').catch(() => null);
+  if (!handle) return;
   try {
-    return await open(path, 'wx');
+    await handle.truncate(0);
+    await handle.write(RELEASED, 0);
+  } finally {
+    await handle.close();
+  }
+}
+
+/** The taker's own file: who it is, linked to the lock's name to take it. */
+interface OwnFile {
+  path: string;
+  holder: Holder;
+}
+
+async function writeOwnFile(path: string): Promise<OwnFile> {
+  const holder: Holder = { pid: process.pid, start: await ownStartTime(), token: randomUUID() };
+  const own = `${path}.${holder.token}`;
+  await writeFile(own, JSON.stringify(holder), { flag: 'wx' });
+  return { path: own, holder };
+}
+
+async function acquireLockFile(path: string): Promise<OwnFile> {
+  const own = await writeOwnFile(path);
+  const giveUpAt = Date.now() + GIVE_UP_MS;
+  try {
+    for (;;) {
+      try {
+        await link(own.path, path);
+        return own;
+      } catch (error) {
+        if (errorCode(error) !== 'EEXIST') throw error;
+      }
+      const state = await inspectLockFile(path);
+      if (state.kind === 'missing') continue;
+      if (state.kind === 'held') throw heldBy(state.holder);
+      const progress = state.kind === 'stale' ? await takeOver(path, state.file, own) : 'wait';
+      if (progress === 'wait') {
+        if (Date.now() > giveUpAt) throw new KestoError(`Could not take the lock ${path}.`);
+        await sleep(RETRY_MS);
+      }
+    }
   } catch (error) {
-    if (errorCode(error) === 'EEXIST') return null;
+    await unlink(own.path).catch(() => undefined);
     throw error;
   }
+}
+
+function heldBy(holder: Holder): KestoError {
+  return new KestoError(
+    holder.pid === process.pid
+      ? HELD_IN_THIS_PROCESS
+      : `The data is already open in another process (pid ${holder.pid}). Close it there and try again.`,
+  );
 }
 
 /** Reads the lock file at `path` and judges it. Exported for tests of the takeover. */
 export async function inspectLockFile(path: string): Promise<LockFileState> {
   const file = await readIdentity(path);
   if (!file) return { kind: 'missing' };
+  return judge(file);
+}
+
+async function judge(file: FileIdentity): Promise<LockFileState> {
   const holder = parseHolder(file.content);
   if (!holder) {
     if (file.content === RELEASED) return { kind: 'stale', file };
@@ -271,29 +313,66 @@ export async function inspectLockFile(path: string): Promise<LockFileState> {
 }
 
 /**
- * Moves the stale lock file judged as `judged` out of the way. Returns without a lock either way:
- * the caller competes for the path again. Exported for tests of the takeover.
+ * Removes the stale lock file judged as `judged`, unless it has changed since or another taker
+ * is removing it. Returns without a lock either way: the caller competes for the path again.
+ * Exported for tests of the takeover.
  */
 export async function takeOverStaleLock(path: string, judged: FileIdentity): Promise<void> {
-  const aside = `${path}.${randomUUID()}.stale`;
+  const own = await writeOwnFile(path);
   try {
-    await rename(path, aside);
-  } catch (error) {
-    if (errorCode(error) === 'ENOENT') return; // another process moved it first
-    throw error;
+    await takeOver(path, judged, own);
+  } finally {
+    await unlink(own.path).catch(() => undefined);
   }
-  const moved = await readIdentity(aside);
-  if (moved && !sameFile(moved, judged)) {
-    // Someone took the lock after we judged it: put their file back where it was.
-    try {
-      await link(aside, path);
-    } catch (error) {
-      if (errorCode(error) !== 'EEXIST') throw error;
-    }
-  }
-  await unlink(aside).catch(() => undefined);
 }
 
+/** 'again' when the name may be free now; 'wait' when someone else has to finish first. */
+async function takeOver(path: string, judged: FileIdentity, own: OwnFile): Promise<'again' | 'wait'> {
+  const pin = `${own.path}.pin`;
+  try {
+    await link(path, pin);
+  } catch (error) {
+    if (errorCode(error) === 'ENOENT') return 'again';
+    throw error;
+  }
+  // Our claim and the dead claimers' before it; cleared only once ours has been acted on, since a
+  // dead claimer's name freed early could be claimed beside ours.
+  const claims: string[] = [];
+  let claimed = false;
+  try {
+    const pinned = await readIdentity(pin);
+    if (!pinned || !sameFile(pinned, judged)) return 'again';
+    const claimPrefix = `${path}.claim-${pinned.dev}-${pinned.ino}-`;
+    for (let n = 0; !claimed; n++) {
+      const claim = `${claimPrefix}${n}`;
+      claims.push(claim);
+      try {
+        await link(own.path, claim);
+        claimed = true;
+        break;
+      } catch (error) {
+        if (errorCode(error) !== 'EEXIST') throw error;
+      }
+      const claimer = await readIdentity(claim);
+      if (claimer === null) return 'again'; // its claimer just finished
+      if ((await judge(claimer)).kind !== 'stale') return 'wait';
+    }
+    const now = await stat(path).catch(() => null);
+    if (now && now.dev === pinned.dev && now.ino === pinned.ino) await unlink(path);
+    const holder = parseHolder(pinned.content);
+    if (holder) await unlinkIfSame(`${path}.${holder.token}`, pinned);
+    return 'again';
+  } finally {
+    if (claimed) for (const claim of claims.reverse()) await unlink(claim).catch(() => undefined);
+    await unlink(pin).catch(() => undefined);
+  }
+}
+
+/** Deletes a dead holder's own file, when it is still a name of the inode we pinned. */
+async function unlinkIfSame(path: string, pinned: FileIdentity): Promise<void> {
+  const info = await stat(path).catch(() => null);
+  if (info && info.dev === pinned.dev && info.ino === pinned.ino) await unlink(path).catch(() => undefined);
+}
 async function readIdentity(path: string): Promise<FileIdentity | null> {
   let handle: FileHandle;
   try {

@@ -49,7 +49,7 @@ export class OpfsFileSystem implements FileSystem {
       release: async () => {
         if (released) return;
         released = true;
-        await this.call({ op: 'release', lock: id });
+        await this.call({ op: 'release', lock: id, path });
       },
     };
   }

@@ -21,7 +21,7 @@ export type OpfsRequest =
   | { op: 'rename'; from: string; to: string }
   | { op: 'delete'; path: string }
   | { op: 'lock'; path: string }
-  | { op: 'release'; lock: number };
+  | { op: 'release'; lock: number; path: string };
 
 export interface OpfsEnvelope {
   id: number;
@@ -303,6 +303,8 @@ async function run(request: OpfsRequest): Promise<[unknown, Transferable[]]> {
         locks.delete(request.lock);
         held.entry.locked = false;
         letGo(held.key, held.entry);
+        // Another window that took the lock meanwhile holds a handle, and then the file stays.
+        await remove(request.path).catch(() => undefined);
       }
       return [undefined, []];
     }
