@@ -406,8 +406,8 @@ const CELL_PADDING = 3;
 
 /**
  * A bordered table whose columns run from the left in both languages. Its header row comes
- * again above the rows that flow onto a further page; a row moves to the next page whole unless
- * it is taller than a page.
+ * again above the rows that flow onto a further page. A row taller than what is left of the page
+ * goes on on the next one: a row kept whole that is taller than a page would be cut off.
  */
 function ReportTable({ look, factors, headers, rows }: TableProps) {
   const columns = Math.max(factors.length, ...rows.map((row) => row([]).length));
@@ -456,7 +456,7 @@ function ReportTable({ look, factors, headers, rows }: TableProps) {
       {rows.map((row, r) => {
         const cells = row(cellWidths);
         return (
-          <View key={r} style={{ flexDirection: 'row' }} wrap={false}>
+          <View key={r} style={{ flexDirection: 'row' }}>
             {parts.map((_, i) =>
               cell(
                 i,
