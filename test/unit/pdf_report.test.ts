@@ -858,9 +858,9 @@ describe('long texts', () => {
     const report = await ReadReport.of(
       tenantArgs([], 'en', tenantRecord({ name: word, address: 'North street 4', note: longNote })),
     );
-    // Lines of ordinary words may reach a few points into the margin: the builder fits a line by
-    // narrowing its spaces and then draws them at full width.
-    const slack = 8;
+    // A full line of ordinary words too: the builder fits a line by narrowing its spaces more than
+    // it then narrows them.
+    const slack = 0.5;
     for (let page = 1; page <= report.pages; page += 1) {
       for (const w of report.words(page)) {
         expect(w.xMin, w.word).toBeGreaterThanOrEqual(tableLeft - slack);

@@ -270,7 +270,7 @@ const AFTER_PUNCTUATION = /(?<=[-‐/.,:;@_])/u;
  * piece is still too wide, between any two of its letters, without a hyphen, so that it stays
  * inside its box; every other word stays whole.
  */
-export function breakingWords(look: Look, size: number, width: number): HyphenationCallback {
+function breakingWords(look: Look, size: number, width: number): HyphenationCallback {
   const fits = (text: string) => advance(look, text, size) <= width;
   return (word: string) => {
     if (look.measure === undefined || fits(word)) return [word];
@@ -278,6 +278,20 @@ export function breakingWords(look: Look, size: number, width: number): Hyphenat
       .split(AFTER_PUNCTUATION)
       .flatMap((piece) => (fits(piece) ? [piece] : Array.from(graphemes.segment(piece), (g) => g.segment)))
       .map((string) => ({ string, hyphen: null }));
+  };
+}
+
+/**
+ * How a text `width` points wide at `size` points wraps. The builder breaks a line as if its
+ * spaces could narrow by a third and then narrows them less, so a full line can run a little past
+ * its box: lines break a fortieth short, on the side away from the alignment, to stay inside.
+ */
+function wrapping(look: Look, size: number, width: number, alignment: string) {
+  const spare = alignment === 'center' ? 0 : Math.min(width / 40, 8);
+  return {
+    style:
+      alignment === 'right' ? { paddingLeft: spare } : alignment === 'left' ? { paddingRight: spare } : {},
+    hyphenationCallback: breakingWords(look, size, width - spare),
   };
 }
 
@@ -298,15 +312,22 @@ function Styled({
   width,
   text,
   style = {},
+  label = false,
 }: {
   look: Look;
   size: number;
   width: number;
   text: string;
   style?: Record<string, unknown>;
+  label?: boolean;
 }) {
+  // A label keeps to its value's side; it is ours and short.
+  const wraps = wrapping(look, size, width, label ? 'center' : String(style.textAlign ?? look.alignment));
   return (
-    <Text style={styled(look, size, style)} hyphenationCallback={breakingWords(look, size, width)}>
+    <Text
+      style={styled(look, size, { ...wraps.style, ...style })}
+      hyphenationCallback={wraps.hyphenationCallback}
+    >
       {text}
     </Text>
   );
@@ -337,6 +358,8 @@ function LtrValue({
   text: string;
   color?: string;
 }) {
+  // Beside a label in a right-to-left pair the far side is the left one.
+  const wraps = wrapping(look, size, width, look.direction === 'rtl' ? 'right' : 'left');
   return (
     <Text
       style={{
@@ -346,8 +369,9 @@ function LtrValue({
         textAlign: 'left',
         color,
         flexShrink: 1,
+        ...wraps.style,
       }}
-      hyphenationCallback={breakingWords(look, size, width)}
+      hyphenationCallback={wraps.hyphenationCallback}
     >
       {text}
     </Text>
@@ -377,6 +401,7 @@ function Labelled({
         width={CONTENT_WIDTH / 2}
         text={label}
         style={{ color, maxWidth: '50%' }}
+        label
       />
       <LtrValue look={look} size={size} width={CONTENT_WIDTH - labelWidth} text={value} color={color} />
     </Pair>
@@ -486,6 +511,7 @@ function StyledCell({ look, width, text }: { look: Look; width: number; text: st
 }
 
 function PlainCell({ look, width, text }: { look: Look; width: number; text: string }) {
+  const wraps = wrapping(look, PLAIN_SIZE, width, 'left');
   return (
     <Text
       style={{
@@ -494,8 +520,9 @@ function PlainCell({ look, width, text }: { look: Look; width: number; text: str
         color: BLACK,
         direction: 'ltr',
         textAlign: 'left',
+        ...wraps.style,
       }}
-      hyphenationCallback={breakingWords(look, PLAIN_SIZE, width)}
+      hyphenationCallback={wraps.hyphenationCallback}
     >
       {text}
     </Text>
