@@ -163,6 +163,9 @@ test.describe('PDF report letters', () => {
     await (await viewer).close();
     execFileSync('pdftoppm', ['-r', String(DPI), '-f', '1', '-l', '1', '-png', saved, '.tmp/pdf/letters']);
     const drawn = readFileSync('.tmp/pdf/letters-1.png').toString('base64');
+    // What a search or a copy of the page finds.
+    const layer = execFileSync('pdftotext', ['-f', '1', '-l', '1', saved, '-'], { encoding: 'utf8' });
+    for (const word of Object.values(words)) expect(layer).toContain(word);
     // The header lines, top to bottom: the name is the third, the building the fifth.
     const bbox = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', saved, '-'], { encoding: 'utf8' });
     const tops = [

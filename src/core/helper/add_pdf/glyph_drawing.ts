@@ -20,7 +20,10 @@ interface Glyph {
   advanceWidth: number;
 }
 
-/** A glyph's place, in points, as the layout engine hands it over. */
+/**
+ * A glyph's place as the layout engine hands it over: advance and sideways offset in points, the
+ * rise of its run (sub- and superscripts) in thousandths of the font size.
+ */
 interface Place {
   xAdvance: number;
   xOffset: number;
