@@ -184,6 +184,30 @@ class ReadReport {
     ]);
   }
 
+  /**
+   * How far below the top of line `line` (counted from 0, top down) of a page its lowest ink
+   * lies, in pixels at `dpi`.
+   */
+  inkDepth(page: number, line: number, dpi = 144): number {
+    const pgm = execFileSync(
+      'pdftoppm',
+      ['-gray', '-r', String(dpi), '-f', String(page), '-l', String(page), this.file],
+      {
+        maxBuffer: 1 << 26,
+      },
+    );
+    const head = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(pgm.toString('latin1'))!;
+    const width = Number(head[1]);
+    const pixels = pgm.subarray(head[0].length);
+    const tops = [...new Set(this.words(page).map((w) => w.yMin))].sort((a, b) => a - b);
+    const lines = tops.filter((top, i) => i === 0 || top - tops[i - 1] > 5);
+    const [from, to] = [lines[line], lines[line + 1]].map((y) => Math.round((y * dpi) / 72));
+    let lowest = from;
+    for (let y = from; y < to; y += 1)
+      for (let x = 0; x < width; x += 1) if (pixels[y * width + x] < 128) lowest = y;
+    return lowest - from;
+  }
+
   get pageSize(): string {
     return /^Page size:\s+(.*)$/m.exec(execFileSync('pdfinfo', [this.file], { encoding: 'utf8' }))![1];
   }
@@ -905,6 +929,15 @@ describe('Arabic letters that share a shape', () => {
       for (const key of labels) expect(words).toEqual(expect.arrayContaining(t(key).split(' ')));
     },
   );
+
+  it.each([
+    ['على', 'علي'],
+    ['الاجمالى', 'الإجمالي'],
+  ])('hang the two dots of a final ي below the letter: "%s" reaches less deep than "%s"', async (a, b) => {
+    const depth = async (name: string) =>
+      (await ReadReport.of(tenantArgs([], 'ar', tenantRecord({ name })), name)).inkDepth(1, 2);
+    expect(await depth(b)).toBeGreaterThan(await depth(a));
+  });
 
   it.each(pairs)('are drawn apart: "%s" and "%s"', async (a, b) => {
     const draw = async (name: string) =>
