@@ -16,7 +16,8 @@ import { chromiumArgs, chromiumPath } from './chromium';
 import { figureLine } from './format';
 
 const ROUNDS = Number(process.env.BENCH_PDF_ROUNDS ?? 5);
-const PORT = 4291;
+// Several checkouts may measure at once: each takes its own port.
+const PORT = 4291 + Number(process.env.TEST_PORT_OFFSET ?? 0);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const types: Record<string, string> = {
   '.js': 'text/javascript',

@@ -156,6 +156,58 @@ class ReadReport {
     return Number(/^Pages:\s+(\d+)/m.exec(info)![1]);
   }
 
+  /** The size of every page, as poppler gives it. */
+  get pageSizes(): string[] {
+    const info = execFileSync('pdfinfo', ['-f', '1', '-l', '9999', this.file], { encoding: 'utf8' });
+    return [...info.matchAll(/^Page\s+\d+ size:\s+(.*)$/gm)].map((m) => m[1]);
+  }
+
+  /** The words of the whole text layer in reading order, as copying or searching finds them. */
+  get readWords(): string[] {
+    return execFileSync('pdftotext', [this.file, '-'], { encoding: 'utf8' })
+      .replace(/[\u202a-\u202e]/g, ' ')
+      .split(/\s+/)
+      .filter(Boolean);
+  }
+
+  /** One page drawn in grey levels at `dpi`, as raw bytes. */
+  drawn(page: number, dpi = 100): Buffer {
+    return execFileSync('pdftoppm', [
+      '-gray',
+      '-r',
+      String(dpi),
+      '-f',
+      String(page),
+      '-l',
+      String(page),
+      this.file,
+    ]);
+  }
+
+  /**
+   * How far below the top of line `line` (counted from 0, top down) of a page its lowest ink
+   * lies, in pixels at `dpi`.
+   */
+  inkDepth(page: number, line: number, dpi = 144): number {
+    const pgm = execFileSync(
+      'pdftoppm',
+      ['-gray', '-r', String(dpi), '-f', String(page), '-l', String(page), this.file],
+      {
+        maxBuffer: 1 << 26,
+      },
+    );
+    const head = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(pgm.toString('latin1'))!;
+    const width = Number(head[1]);
+    const pixels = pgm.subarray(head[0].length);
+    const tops = [...new Set(this.words(page).map((w) => w.yMin))].sort((a, b) => a - b);
+    const lines = tops.filter((top, i) => i === 0 || top - tops[i - 1] > 5);
+    const [from, to] = [lines[line], lines[line + 1]].map((y) => Math.round((y * dpi) / 72));
+    let lowest = from;
+    for (let y = from; y < to; y += 1)
+      for (let x = 0; x < width; x += 1) if (pixels[y * width + x] < 128) lowest = y;
+    return lowest - from;
+  }
+
   get pageSize(): string {
     return /^Page size:\s+(.*)$/m.exec(execFileSync('pdfinfo', [this.file], { encoding: 'utf8' }))![1];
   }
@@ -427,7 +479,7 @@ describe('a tenant report', () => {
       '* Job or business : No Data',
       '* Rent amount : 1500',
       '* Move-in date : 2026-01-05',
-      '* Contract : : C-17',
+      '* Contract : C-17',
       '* Note : pays early',
     ]);
     const out = await ReadReport.of(tenantArgs([], 'en', tenantRecord({ dateOut: '2026-06-30' })));
@@ -447,8 +499,11 @@ describe('a tenant report', () => {
     expectInOrder(page, ['neither 2026-03-01 75 50 9', 'both 7', 'range Jan(1) 2026-03-01 75 50 123456']);
     const rangeLine = indexOfLine(page, 'range Jan(1)');
     expect(page.slice(rangeLine + 1, rangeLine + 3)).toEqual(['to', 'Mar(3)']);
-    // Seven cells: the month, the range and then the four plain values.
-    expect(page.find((line) => line.startsWith('both'))).toMatch(/^both 7 Apr\(4\) 2026-03-01 ?75 50 1000$/);
+    // Seven cells: the month, the range and then the four plain values. Seven columns leave the
+    // date too little room: it breaks after its dash and stays in its own column.
+    const both = indexOfLine(page, 'both');
+    expect(page[both]).toBe('both 7 Apr(4) 2026-03- 75 50 1000');
+    expect(page.slice(both + 1, both + 4)).toEqual(['to', '01', 'Jun(6)']);
   });
 
   it('in Arabic aligns the header to the right and keeps values left to right', async () => {
@@ -698,5 +753,207 @@ describe('making the report file', () => {
       }),
     ).resolves.toBeUndefined();
     expect(pagesOf(`${dir}/Darvelo.pdf`)).toBe(2);
+  });
+});
+
+// ---- what is drawn and what the text layer holds ---------------------------------------------
+
+const longNote = 'Paid in cash at the door, receipt kept in the blue folder. '.repeat(30);
+const numbered = (count: number, fields: Partial<RentPaymentModel> = {}) =>
+  Array.from({ length: count }, (_, i) => payment({ id: `n${i}`, rentAmount: String(2000 + i), ...fields }));
+
+describe('the pages', () => {
+  it.each([
+    { case: 'one payment', args: () => tenantArgs([payment()]) },
+    { case: '26 payments', args: () => tenantArgs(numbered(26)) },
+    { case: 'notes that outgrow a page', args: () => tenantArgs(numbered(25, { note: longNote })) },
+    {
+      case: 'a 5,000-letter name',
+      args: () => tenantArgs([], 'ar', tenantRecord({ name: 'محمد'.repeat(1250) })),
+    },
+    {
+      case: 'a property whose tenants outgrow a page',
+      args: () =>
+        propertyArgs(
+          Array.from({ length: 25 }, (_, i) =>
+            tenantRecord({ id: `t${i}`, name: `${'Sara '.repeat(40)}${i}` }),
+          ),
+          [],
+          [expense('10', longNote)],
+        ),
+    },
+  ])('are all A4 portrait with $case', async (c) => {
+    const report = await ReadReport.of(c.args());
+    expect(report.pageSizes.length).toBeGreaterThan(1);
+    expect(new Set(report.pageSizes)).toEqual(new Set(['595.276 x 841.89 pts (A4)']));
+  });
+
+  it('let rows that outgrow a page flow on under the header row again, the totals after the last', async () => {
+    const report = await ReadReport.of(tenantArgs(numbered(25, { note: longNote })));
+    const pages = Array.from({ length: report.pages - 1 }, (_, i) => report.text(i + 2));
+    expect(pages.length).toBeGreaterThan(1);
+    for (const page of pages) expect(page.some((line) => line.startsWith('Note Rent Date'))).toBe(true);
+    const amounts = pages.flat().flatMap((line) => line.match(/\b20\d\d\b(?=$)/g) ?? []);
+    // The last stored payment comes first.
+    expect(amounts).toEqual(Array.from({ length: 25 }, (_, i) => String(2024 - i)));
+    const last = pages[pages.length - 1];
+    expect(indexOfLine(last, 'Total :')).toBeGreaterThan(indexOfLine(last, '2000'));
+  });
+});
+
+describe('long texts', () => {
+  const tableLeft = 56.6929;
+  const tableWidth = 595.2756 - 2 * tableLeft;
+  /** Column edges from the width factors, left to right. */
+  const edges = (factors: number[]) => {
+    const total = factors.reduce((a, b) => a + b, 0);
+    let x = tableLeft;
+    return factors.map((f) => [x, (x += (f / total) * tableWidth)]);
+  };
+  const word = 'Ab12Cd34Ef'.repeat(500);
+
+  it.each([
+    {
+      case: 'a 5,000-letter name in the tenants table',
+      args: () => propertyArgs([tenantRecord({ name: word })], [], null),
+      page: 2,
+      factors: [1.2, 1.2, 1.5, 1.2, 1.5],
+      headers: [
+        'input_controller_exit_date',
+        'input_controller_entry_date',
+        'total_amount_collected_alert',
+        'input_controller_phone_number',
+        'input_controller_name',
+      ],
+    },
+    {
+      case: 'a long note of long words in the payments table',
+      args: () => tenantArgs([payment({ note: `${word.slice(0, 300)} ${longNote}` })]),
+      page: 2,
+      factors: [2, 1.2, 1.2, 1, 1, 1],
+      headers: [
+        'input_controller_note',
+        'rent_month_alert',
+        'input_controller_date',
+        'input_controller_electricity_amount',
+        'input_controller_water_amount',
+        'input_controller_amount',
+      ],
+    },
+    {
+      case: 'a long note in the expenses table',
+      args: () => propertyArgs([], [], [expense('10', `${word.slice(0, 300)} ${longNote}`)]),
+      page: 2,
+      factors: [2, 1.5, 1.5],
+      headers: ['input_controller_note', 'input_controller_date', 'input_controller_amount'],
+    },
+  ])('wrap inside their cells: $case', async (c) => {
+    const report = await ReadReport.of(c.args());
+    const columns = edges(c.factors);
+    for (let page = c.page; page <= report.pages; page += 1) {
+      const words = report.words(page);
+      // The table: below the heading band, above the totals.
+      const totals = words.find((w) => w.word === 'Total')?.yMin ?? Infinity;
+      for (const w of words.filter((w) => w.yMin > 110 && w.yMin < totals)) {
+        const inOne = columns.some(([from, to]) => w.xMin >= from - 0.5 && w.xMax <= to + 0.5);
+        expect(inOne, `${w.word} at ${w.xMin}..${w.xMax} on page ${page}`).toBe(true);
+      }
+    }
+    // Nothing is lost on the way: the pieces read back as the whole text, once the row's other
+    // cells and the header row (again on every page the row goes on to) are left out.
+    const others = [
+      '3',
+      '2026-03-01',
+      '2026-02-10',
+      '2026-01-05',
+      '1000',
+      '75',
+      '50',
+      '10',
+      '0',
+      '0551234567',
+    ];
+    const header = new Set([...others, ...c.headers.flatMap((key) => texts('en').tr(key).split(' '))]);
+    const read = report.readWords.filter((w) => !header.has(w)).join('');
+    expect(read).toContain(c.case.includes('name') ? word : word.slice(0, 300));
+  });
+
+  it('wrap inside the header page, the words of a line breaking only where they do not fit', async () => {
+    const report = await ReadReport.of(
+      tenantArgs([], 'en', tenantRecord({ name: word, address: 'North street 4', note: longNote })),
+    );
+    // A full line of ordinary words too: the builder fits a line by narrowing its spaces more than
+    // it then narrows them.
+    const slack = 0.5;
+    for (let page = 1; page <= report.pages; page += 1) {
+      for (const w of report.words(page)) {
+        expect(w.xMin, w.word).toBeGreaterThanOrEqual(tableLeft - slack);
+        expect(w.xMax, w.word).toBeLessThanOrEqual(tableLeft + tableWidth + slack);
+      }
+    }
+    expect(report.readWords.join('')).toContain(word);
+    // Ordinary words stay whole.
+    expect(report.readWords).toEqual(expect.arrayContaining(['receipt', 'folder.', 'North', 'street']));
+  });
+});
+
+describe('Arabic letters that share a shape', () => {
+  // Each pair differs only in dots or a hamza: these fonts draw both with one base glyph.
+  const pairs = [
+    ['سارع', 'شارع'],
+    ['النخر', 'البحر'],
+    ['على', 'علي'],
+    ['ابراهيم', 'إبراهيم'],
+    ['الاجمالى', 'الإجمالي'],
+    ['نيت', 'بيت'],
+  ];
+
+  it.each(['ar', 'en'] as const)(
+    'come back from the text layer as written, in a report in %s',
+    async (code) => {
+      const first = pairs.map(([a]) => a).join(' ');
+      const second = pairs.map(([, b]) => b).join(' ');
+      const tenant = tenantRecord({ name: first, address: second, job: second, note: `${first} ${second}` });
+      const report = await ReadReport.of(
+        tenantArgs([payment({ note: second }), payment({ note: first })], code, tenant),
+      );
+      const words = report.readWords;
+      for (const [a, b] of pairs) expect(words, `${a} / ${b}`).toEqual(expect.arrayContaining([a, b]));
+      // The report's own labels, too.
+      const t = texts(code).tr;
+      const labels = [
+        'input_controller_name',
+        'input_controller_address_or_location',
+        'details_tenant_title_view',
+      ];
+      for (const key of labels) expect(words).toEqual(expect.arrayContaining(t(key).split(' ')));
+    },
+  );
+
+  it.each([
+    ['على', 'علي'],
+    ['الاجمالى', 'الإجمالي'],
+  ])('hang the two dots of a final ي below the letter: "%s" reaches less deep than "%s"', async (a, b) => {
+    const depth = async (name: string) =>
+      (await ReadReport.of(tenantArgs([], 'ar', tenantRecord({ name })), name)).inkDepth(1, 2);
+    expect(await depth(b)).toBeGreaterThan(await depth(a));
+  });
+
+  it.each(pairs)('are drawn apart: "%s" and "%s"', async (a, b) => {
+    const draw = async (name: string) =>
+      (await ReadReport.of(tenantArgs([], 'ar', tenantRecord({ name })), name)).drawn(1);
+    expect((await draw(a)).equals(await draw(b))).toBe(false);
+  });
+});
+
+describe('emoji', () => {
+  it('are drawn from the embedded emoji font and read back as themselves', async () => {
+    const report = await ReadReport.of(
+      tenantArgs([payment({ note: 'paid 👍🏽' })], 'en', tenantRecord({ note: 'بيت 🏠 hi' })),
+    );
+    expect(report.fonts).toContain('NotoEmoji-Regular embedded');
+    expect(report.readWords).toEqual(expect.arrayContaining(['🏠', '👍🏽']));
+    // Without emoji the font is not embedded at all.
+    expect((await ReadReport.of(tenantArgs([payment()]))).fonts.join()).not.toContain('Emoji');
   });
 });

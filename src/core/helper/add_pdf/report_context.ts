@@ -45,3 +45,5 @@ export const reportFileName = '/Darvelo.pdf';
 export const mainFontFile = 'NotoKufiArabic-Regular.ttf';
 export const mainBoldFontFile = 'NotoKufiArabic-Bold.ttf';
 export const fallbackFontFile = 'NotoNaskhArabic-Regular.ttf';
+/** Monochrome pictographs for the emoji a name or note may hold; the Arabic fonts have none. */
+export const emojiFontFile = 'NotoEmoji-Regular.ttf';
