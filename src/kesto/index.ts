@@ -23,3 +23,4 @@ export {
 } from './binary/values';
 export { Frame } from './backend/frame';
 export type { FileLock, FileSystem, OpenMode, RandomAccessFile } from './backend/fs/file_system';
+export { verifyBoxBytes, type BoxBytesSummary } from './tools/verify_box_bytes';

@@ -135,6 +135,22 @@ class FakeFilesystem implements FilesystemApi {
     this.entries.set(to, entry);
   };
 
+  readdir: FilesystemApi['readdir'] = async (options) => {
+    const key = this.key(options);
+    if (this.entries.get(key)?.type !== 'directory') throw new Error('Directory does not exist');
+    const prefix = key.endsWith(':') ? key : `${key}/`;
+    const files = [...this.entries.entries()]
+      .filter(([other]) => other.startsWith(prefix) && other !== key && !other.slice(prefix.length).includes('/'))
+      .map(([other, entry]) => ({
+        name: other.slice(prefix.length),
+        type: entry.type,
+        size: entry.type === 'file' ? entry.bytes.length : 0,
+        mtime: 0,
+        uri: `file:///${other}`,
+      }));
+    return { files };
+  };
+
   getUri: FilesystemApi['getUri'] = async (options) => ({ uri: `file:///${this.key(options)}` });
 }
 

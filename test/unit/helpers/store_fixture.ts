@@ -62,6 +62,9 @@ export class FaultyFileSystem implements FileSystem {
   delete(path: string) {
     return this.inner.delete(path);
   }
+  list(directory: string) {
+    return this.inner.list(directory);
+  }
   lock(path: string): Promise<FileLock> {
     return this.inner.lock(path);
   }

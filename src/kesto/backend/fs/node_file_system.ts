@@ -10,7 +10,7 @@ import {
   writeSync,
 } from 'node:fs';
 import { promisify } from 'node:util';
-import { link, mkdir, open, readFile, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
+import { link, mkdir, open, readdir, readFile, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { KestoError } from '../../kesto_error';
 import type { FileLock, FileSystem, OpenMode, RandomAccessFile } from './file_system';
@@ -51,6 +51,15 @@ export class NodeFileSystem implements FileSystem {
       await unlink(path);
     } catch (error) {
       if (errorCode(error) !== 'ENOENT') throw error;
+    }
+  }
+
+  async list(directory: string): Promise<string[]> {
+    try {
+      return await readdir(directory);
+    } catch (error) {
+      if (errorCode(error) === 'ENOENT') return [];
+      throw error;
     }
   }
 
