@@ -333,6 +333,27 @@ describe('directories, renames, deletions and locks', () => {
     await fs.delete('/documents/box.kestoc');
   });
 
+  it('lists the names directly in a directory, as real files do, and nothing for a missing one or a file', async () => {
+    const dir = tempDir();
+    const listings: string[][][] = [];
+    for (const [fs, root] of [
+      [new NodeFileSystem(), dir],
+      [phoneFs().fs, '/documents'],
+    ] as const) {
+      await fs.createDirectory(`${root}/images/deeper`);
+      for (const path of ['tenant.kesto', 'images/a.jpg', 'images/deeper/b.jpg']) {
+        await (await fs.open(`${root}/${path}`, 'write')).close();
+      }
+      listings.push(
+        await Promise.all(
+          ['', '/images', '/missing', '/tenant.kesto'].map(async (sub) => (await fs.list(`${root}${sub}`)).sort()),
+        ),
+      );
+    }
+    expect(listings[0]).toEqual([['images', 'tenant.kesto'], ['a.jpg', 'deeper'], [], []]);
+    expect(listings[1]).toEqual(listings[0]);
+  });
+
   it('holds a lock until released, one holder at a time, and creates the lock file', async () => {
     const { fs } = phoneFs();
     const other = phoneFs().fs;

@@ -58,7 +58,7 @@ export class NodeFileSystem implements FileSystem {
     try {
       return await readdir(directory);
     } catch (error) {
-      if (errorCode(error) === 'ENOENT') return [];
+      if (errorCode(error) === 'ENOENT' || errorCode(error) === 'ENOTDIR') return [];
       throw error;
     }
   }
