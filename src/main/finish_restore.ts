@@ -15,7 +15,8 @@ export async function finishPendingRestore(fs: FileSystem, documents: string): P
       locks.push(await fs.lock(`${documents}/${boxFileName(box).replace(/\.kesto$/, '.lock')}`));
     }
     const outcome = await applyStagedRestore(fs, documents);
-    if (outcome !== 'none') console.log(`Restore: ${outcome === 'applied' ? 'finished' : 'unfinished stage removed'}.`);
+    if (outcome !== 'none')
+      console.log(`Restore: ${outcome === 'applied' ? 'finished' : 'unfinished stage removed'}.`);
   } finally {
     for (const lock of locks) await lock.release();
   }

@@ -4,15 +4,7 @@ import { KestoError } from '../kesto/kesto_error';
 
 export type FilesystemApi = Pick<
   FilesystemPlugin,
-  | 'readFile'
-  | 'writeFile'
-  | 'appendFile'
-  | 'deleteFile'
-  | 'mkdir'
-  | 'stat'
-  | 'rename'
-  | 'getUri'
-  | 'readdir'
+  'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'mkdir' | 'stat' | 'rename' | 'getUri' | 'readdir'
 >;
 
 /** A top folder of our paths and the plugin directory it stands for. */

@@ -109,10 +109,15 @@ describe('a backup that cannot be trusted is refused', () => {
     ],
     [
       'a checksum mismatch',
-      (zip) => rezip(zip, (entries) => void (entries['images/p1.jpg'] = Uint8Array.from([0xff, 0xd8, 1, 2, 4]))),
+      (zip) =>
+        rezip(zip, (entries) => void (entries['images/p1.jpg'] = Uint8Array.from([0xff, 0xd8, 1, 2, 4]))),
       'damaged',
     ],
-    ['a listed file missing', (zip) => rezip(zip, (entries) => void delete entries['images/p1.jpg']), 'damaged'],
+    [
+      'a listed file missing',
+      (zip) => rezip(zip, (entries) => void delete entries['images/p1.jpg']),
+      'damaged',
+    ],
     [
       'a box missing',
       (zip) =>
@@ -176,7 +181,12 @@ describe('a backup that cannot be trusted is refused', () => {
 function frameWithUnknownType(): Uint8Array {
   class Stranger {}
   const other = new TypeRegistryImpl();
-  other.registerAdapter({ typeId: 100, valueType: Stranger, read: () => new Stranger(), write: () => undefined });
+  other.registerAdapter({
+    typeId: 100,
+    valueType: Stranger,
+    read: () => new Stranger(),
+    write: () => undefined,
+  });
   const writer = new BinaryWriterImpl(other);
   writer.writeFrame(Frame.value(0, new Stranger()));
   return writer.toBytes();

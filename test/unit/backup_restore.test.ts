@@ -16,7 +16,9 @@ const fs = new NodeFileSystem();
 /** A data set: eight box files and some photos, each byte pattern told apart by `tag`. */
 function writeDataSet(dir: string, tag: number, photos: string[]): void {
   mkdirSync(`${dir}/images`, { recursive: true });
-  boxNames.forEach((box, i) => writeFileSync(`${dir}/${boxFileName(box)}`, new Uint8Array(2000 + i * 500).fill(tag + i)));
+  boxNames.forEach((box, i) =>
+    writeFileSync(`${dir}/${boxFileName(box)}`, new Uint8Array(2000 + i * 500).fill(tag + i)),
+  );
   for (const name of photos) writeFileSync(`${dir}/images/${name}`, new Uint8Array(4096).fill(tag));
 }
 
@@ -36,7 +38,9 @@ function snapshot(dir: string): Record<string, string> {
 
 function run(args: string[], killAfterMs: number | null): Promise<string[]> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', runner, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', runner, ...args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     let err = '';
     child.stdout.on('data', (chunk: Buffer) => {
@@ -70,7 +74,10 @@ describe('restoring over existing data', () => {
     writeDataSet(data, 1, ['a.jpg']);
     writeDataSet(source, 50, ['b.jpg']);
     const before = snapshot(data);
-    const files = Object.entries(snapshot(source)).map(([path, text]) => ({ path, bytes: Buffer.from(text, 'base64') }));
+    const files = Object.entries(snapshot(source)).map(([path, text]) => ({
+      path,
+      bytes: Buffer.from(text, 'base64'),
+    }));
     await stageRestore(fs, data, files);
     if (!committed) await fs.delete(`${data}/.restore/commit.json`);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -105,7 +112,8 @@ describe('a restore killed at random moments', () => {
       const now = snapshot(data);
       const landed = expected.findIndex((set) => JSON.stringify(set) === JSON.stringify(now));
       expect(landed, `round ${round}: neither the old set nor the new one`).not.toBe(-1);
-      if (said.includes('committed')) expect(landed, `round ${round}: committed but not applied`).toBe(target);
+      if (said.includes('committed'))
+        expect(landed, `round ${round}: committed but not applied`).toBe(target);
       if (said.includes('done')) outcomes.completed++;
       else if (landed === target) outcomes.interruptedNew++;
       else outcomes.interruptedOld++;

@@ -7,7 +7,11 @@ import {
   RentPaymentModel,
   TenantModel,
 } from '../../src/core/models';
-import { csvBytes, csvCell, spreadsheetArchive } from '../../src/features/backupView/manger/spreadsheet_export';
+import {
+  csvBytes,
+  csvCell,
+  spreadsheetArchive,
+} from '../../src/features/backupView/manger/spreadsheet_export';
 
 describe('a CSV cell', () => {
   it.each([
@@ -50,23 +54,55 @@ describe('the spreadsheet export', () => {
   const tr = (key: string) => `[${key}]`;
   const archive = spreadsheetArchive(
     {
-      tenants: [new TenantModel({ id: 't1', name: 'سارة, "O\'Neil"', phoneNumber: '05', buildingName: 'P', amount: '1', date: '2026-01-01' })],
+      tenants: [
+        new TenantModel({
+          id: 't1',
+          name: 'سارة, "O\'Neil"',
+          phoneNumber: '05',
+          buildingName: 'P',
+          amount: '1',
+          date: '2026-01-01',
+        }),
+      ],
       properties: [new RealEstateModel({ id: 'p1', name: 'Palm Tower', address: 'x' })],
       payments: [
-        new RentPaymentModel({ ownerId: 't1', date: '2026-02-01', rentAmount: '900', waterAmount: '20', note: '=HYPERLINK("x")' }),
+        new RentPaymentModel({
+          ownerId: 't1',
+          date: '2026-02-01',
+          rentAmount: '900',
+          waterAmount: '20',
+          note: '=HYPERLINK("x")',
+        }),
         new RentPaymentModel({ ownerId: 'gone', date: '2026-03-01', rentAmount: '900' }),
       ],
-      expenses: [new RealEstateExpensesModel({ ownerId: 'p1', date: '2026-02-03', amount: '75', note: 'paint' })],
+      expenses: [
+        new RealEstateExpensesModel({ ownerId: 'p1', date: '2026-02-03', amount: '75', note: 'paint' }),
+      ],
       personal: [
-        new AmountsPersonalModel({ ownerId: 'ExpensesAmountAdmin', isExpenses: true, date: '2026-01-09', amount: '10', reservedNumber: 0 }),
-        new AmountsPersonalModel({ ownerId: 'RevenuesAmountAdmin', isExpenses: false, date: '2026-01-10', amount: '20', reservedNumber: 0 }),
+        new AmountsPersonalModel({
+          ownerId: 'ExpensesAmountAdmin',
+          isExpenses: true,
+          date: '2026-01-09',
+          amount: '10',
+          reservedNumber: 0,
+        }),
+        new AmountsPersonalModel({
+          ownerId: 'RevenuesAmountAdmin',
+          isExpenses: false,
+          date: '2026-01-10',
+          amount: '20',
+          reservedNumber: 0,
+        }),
       ],
     },
     tr,
     new Date(2026, 11, 21),
   );
   const files = Object.fromEntries(
-    Object.entries(unzipSync(archive)).map(([name, bytes]) => [name, strFromU8(bytes.subarray(3)).split('\r\n')]),
+    Object.entries(unzipSync(archive)).map(([name, bytes]) => [
+      name,
+      strFromU8(bytes.subarray(3)).split('\r\n'),
+    ]),
   );
 
   it.each([
@@ -79,7 +115,10 @@ describe('the spreadsheet export', () => {
         '',
       ],
     ],
-    ['expenses.csv', ['[csv_owner_property],[csv_date],[csv_amount],[csv_note]', 'Palm Tower,2026-02-03,75,paint', '']],
+    [
+      'expenses.csv',
+      ['[csv_owner_property],[csv_date],[csv_amount],[csv_note]', 'Palm Tower,2026-02-03,75,paint', ''],
+    ],
     [
       'personal.csv',
       [

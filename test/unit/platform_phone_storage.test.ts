@@ -140,7 +140,9 @@ class FakeFilesystem implements FilesystemApi {
     if (this.entries.get(key)?.type !== 'directory') throw new Error('Directory does not exist');
     const prefix = key.endsWith(':') ? key : `${key}/`;
     const files = [...this.entries.entries()]
-      .filter(([other]) => other.startsWith(prefix) && other !== key && !other.slice(prefix.length).includes('/'))
+      .filter(
+        ([other]) => other.startsWith(prefix) && other !== key && !other.slice(prefix.length).includes('/'),
+      )
       .map(([other, entry]) => ({
         name: other.slice(prefix.length),
         type: entry.type,
@@ -346,7 +348,9 @@ describe('directories, renames, deletions and locks', () => {
       }
       listings.push(
         await Promise.all(
-          ['', '/images', '/missing', '/tenant.kesto'].map(async (sub) => (await fs.list(`${root}${sub}`)).sort()),
+          ['', '/images', '/missing', '/tenant.kesto'].map(async (sub) =>
+            (await fs.list(`${root}${sub}`)).sort(),
+          ),
         ),
       );
     }

@@ -168,7 +168,10 @@ function parseManifest(text: string): BackupManifest {
  * missing or with another checksum, a box missing, and a box whose frames do not all decode with
  * the adapters of `registry` or whose record count is not the one listed.
  */
-export async function readBackupArchive(zipBytes: Uint8Array, registry: TypeRegistry): Promise<VerifiedBackup> {
+export async function readBackupArchive(
+  zipBytes: Uint8Array,
+  registry: TypeRegistry,
+): Promise<VerifiedBackup> {
   let unzipped: Unzipped;
   try {
     unzipped = unzipSync(zipBytes);
@@ -208,7 +211,10 @@ export async function readBackupArchive(zipBytes: Uint8Array, registry: TypeRegi
       throw new BackupRefused('damaged', `The box ${box}: ${String(error)}`);
     }
     if (records !== manifest.records[box]) {
-      throw new BackupRefused('damaged', `The box ${box} holds ${records} records, not ${manifest.records[box]}.`);
+      throw new BackupRefused(
+        'damaged',
+        `The box ${box} holds ${records} records, not ${manifest.records[box]}.`,
+      );
     }
   }
   return { manifest, files };

@@ -25,7 +25,9 @@ export async function collectBackupContents(
   fs: FileSystem,
   documents: string,
 ): Promise<BackupContents> {
-  const open = boxNames.filter((box) => kesto.isBoxOpen(box)).map((box) => kesto.box(box) as BoxBaseImpl<unknown>);
+  const open = boxNames
+    .filter((box) => kesto.isBoxOpen(box))
+    .map((box) => kesto.box(box) as BoxBaseImpl<unknown>);
   const boxFiles = await whileAllSettled(open, () =>
     Promise.all(
       boxNames.map(async (box): Promise<BackupFile> => {

@@ -42,7 +42,11 @@ async function discardStage(fs: FileSystem, stage: string): Promise<void> {
 }
 
 /** Writes `files` into the stage and commits it. Nothing in use changes until the stage is applied. */
-export async function stageRestore(fs: FileSystem, documents: string, files: readonly BackupFile[]): Promise<void> {
+export async function stageRestore(
+  fs: FileSystem,
+  documents: string,
+  files: readonly BackupFile[],
+): Promise<void> {
   const stage = join(documents, stageFolder);
   await discardStage(fs, stage);
   await fs.createDirectory(join(stage, imagesFolder));
@@ -69,7 +73,9 @@ export async function applyStagedRestore(fs: FileSystem, documents: string): Pro
     await discardStage(fs, stage);
     return hadFiles ? 'discarded' : 'none';
   }
-  const marker = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await fs.readFile(markerPath))) as CommitMarker;
+  const marker = JSON.parse(
+    new TextDecoder('utf-8', { fatal: true }).decode(await fs.readFile(markerPath)),
+  ) as CommitMarker;
   const kept = new Set(marker.files);
   await fs.createDirectory(join(documents, imagesFolder));
   for (const path of marker.files) {

@@ -43,7 +43,14 @@ export function spreadsheetFiles(records: ExportRecords, tr: ExportText): Record
   const propertyNames = new Map(records.properties.map((property) => [property.id, property.name]));
   return {
     'payments.csv': csvBytes([
-      [tr('csv_owner_tenant'), tr('csv_date'), tr('csv_rent'), tr('csv_water'), tr('csv_electricity'), tr('csv_note')],
+      [
+        tr('csv_owner_tenant'),
+        tr('csv_date'),
+        tr('csv_rent'),
+        tr('csv_water'),
+        tr('csv_electricity'),
+        tr('csv_note'),
+      ],
       ...records.payments.map((p) => [
         tenantNames.get(p.ownerId),
         p.date,
