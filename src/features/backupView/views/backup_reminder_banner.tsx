@@ -66,7 +66,7 @@ export function BackupReminderBanner() {
     if (made) dismiss();
   };
   return (
-    <div className="backup-reminder" role="status">
+    <div className="backup-reminder" role="note">
       <p className="backup-reminder-text">{tr('backup_reminder_text')}</p>
       <div className="backup-reminder-actions">
         <IonButton fill="clear" color="light" className="backup-button" onClick={dismiss}>
