@@ -27,18 +27,23 @@ export function createNativeDelivery(
   };
 }
 
+/** Lets the browser download what `url` points at under `name`. */
+export function offerDownload(url: string, name: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+}
+
 /** In a browser: downloaded under its name. */
 export function createWebDelivery(): FileDelivery {
   return {
     async deliver(name, bytes, mimeType) {
       const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = name;
-      link.style.display = 'none';
-      document.body.append(link);
-      link.click();
-      link.remove();
+      offerDownload(url, name);
       // The download has read it by then.
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
     },
