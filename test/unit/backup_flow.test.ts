@@ -61,18 +61,16 @@ describe('backup and restore through the page holder', () => {
     expect(preferences.values.get(lastBackupDateKey)).toBe(new Date(2026, 11, 21, 4, 55).toISOString());
 
     // Changes after the backup: they must be gone after the restore, but kept in the safety backup.
-    await kesto
-      .box('tenant')
-      .add(
-        new TenantModel({
-          id: 'later',
-          name: 'Later',
-          phoneNumber: '1',
-          buildingName: 'B',
-          amount: '5',
-          date: '2026-12-01',
-        }),
-      );
+    await kesto.box('tenant').add(
+      new TenantModel({
+        id: 'later',
+        name: 'Later',
+        phoneNumber: '1',
+        buildingName: 'B',
+        amount: '5',
+        date: '2026-12-01',
+      }),
+    );
     await kesto.box('amountRent').clear();
     writeFileSync(`${dir}/images/later.jpg`, 'later photo');
 
@@ -130,6 +128,31 @@ describe('backup and restore through the page holder', () => {
     await Promise.all(writes);
     expect(await cubit.inspect(delivered[0].bytes)).toBeNull();
     expect(cubit.state.preview?.records.amountRent).toBe(3);
+    await kesto.close();
+  });
+});
+
+describe('a box file read for a backup', () => {
+  it('stays as it is on storage while read: appends and compaction asked meanwhile wait', async () => {
+    const dir = tempDir();
+    const kesto = await smallStore(dir, 6);
+    const box = kesto.box('amountRent');
+    await box.deleteAll(box.keys.slice(0, 4));
+    const path = `${dir}/amountrent.kesto`;
+    let later: Promise<unknown> = Promise.resolve();
+    const seen = await box.whileSettled(async () => {
+      const before = readFileSync(path);
+      later = Promise.all([
+        box.add(new RentPaymentModel({ ownerId: 'x', date: '2026-01-01' })),
+        box.compact(),
+      ]);
+      await new Promise((done) => setTimeout(done, 30));
+      return [before, readFileSync(path)];
+    });
+    expect(seen[1]).toEqual(seen[0]);
+    await later;
+    expect(readFileSync(path)).not.toEqual(seen[0]);
+    expect(box.length).toBe(3);
     await kesto.close();
   });
 });
