@@ -16,15 +16,13 @@ export async function smallStore(dir: string, payments = 2) {
   });
   await kesto.box('tenant').add(tenant);
   for (let i = 0; i < payments; i++) {
-    await kesto
-      .box('amountRent')
-      .add(
-        new RentPaymentModel({
-          ownerId: tenant.id,
-          date: `2026-0${1 + (i % 9)}-05`,
-          rentAmount: String(100 + i),
-        }),
-      );
+    await kesto.box('amountRent').add(
+      new RentPaymentModel({
+        ownerId: tenant.id,
+        date: `2026-0${1 + (i % 9)}-05`,
+        rentAmount: String(100 + i),
+      }),
+    );
   }
   return kesto;
 }
