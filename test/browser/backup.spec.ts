@@ -83,6 +83,7 @@ for (const code of ['en', 'ar'] as const) {
     );
     await first.open();
     await first.openDrawer(code);
+    await page.screenshot({ path: `${shots}/backup-drawer-${code}.png` });
     await first.drawerEntry(t.backup_drawer_entry).click();
     let backupPage = page.locator('.backup-page');
     await expect(backupPage.getByText(t.backup_never)).toBeVisible();

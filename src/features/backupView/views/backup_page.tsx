@@ -61,8 +61,11 @@ function Preview({
 }) {
   const tr = useTr();
   const code = useLanguageCode();
+  const shown = useRef<HTMLElement>(null);
+  // It appears below the button that chose the file, perhaps below the fold.
+  useEffect(() => shown.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), []);
   return (
-    <section className="backup-section backup-preview" aria-labelledby="backup-preview-title">
+    <section ref={shown} className="backup-section backup-preview" aria-labelledby="backup-preview-title">
       <h2 className="backup-section-title" id="backup-preview-title">
         {tr('restore_preview_title')}
       </h2>
