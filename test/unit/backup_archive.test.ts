@@ -177,6 +177,15 @@ describe('a backup that cannot be trusted is refused', () => {
   });
 });
 
+describe('unpacking a backup', () => {
+  it('refuses a file that unpacks to more than the limit, before unpacking it', async () => {
+    const { zip } = await makeBackup();
+    const unpacked = Object.values(unzipSync(zip)).reduce((sum, bytes) => sum + bytes.length, 0);
+    await expect(readBackupArchive(zip, registry, unpacked)).resolves.toBeDefined();
+    await expect(readBackupArchive(zip, registry, unpacked - 1)).rejects.toMatchObject({ reason: 'damaged' });
+  });
+});
+
 /** One whole frame, checksum right, holding a record of a kind (type id 100) this app never had. */
 function frameWithUnknownType(): Uint8Array {
   class Stranger {}

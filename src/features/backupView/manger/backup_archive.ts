@@ -50,6 +50,8 @@ export interface VerifiedBackup {
 }
 
 const manifestName = 'manifest.json';
+/** Far more than any ledger: 100,000 payments make about 22 MiB of box files. */
+const defaultMaxUnpackedBytes = 2 * 1024 ** 3;
 export const boxNames = Object.values(BoxNames) as BoxName[];
 
 /** The file a box keeps its frames in (the store lower-cases box names). */
@@ -166,18 +168,26 @@ function parseManifest(text: string): BackupManifest {
  * Checks a backup file completely and returns what it holds; changes nothing. Refused: anything
  * that is not a zip, a zip without our manifest, a newer format, a damaged manifest, a listed file
  * missing or with another checksum, a box missing, and a box whose frames do not all decode with
- * the adapters of `registry` or whose record count is not the one listed.
+ * the adapters of `registry` or whose record count is not the one listed, and a zip that would
+ * unpack to more than `maxUnpackedBytes`.
  */
 export async function readBackupArchive(
   zipBytes: Uint8Array,
   registry: TypeRegistry,
+  maxUnpackedBytes = defaultMaxUnpackedBytes,
 ): Promise<VerifiedBackup> {
   let unzipped: Unzipped;
+  let declared = 0;
   try {
-    unzipped = unzipSync(zipBytes);
+    // Sizes are declared before anything is inflated: a file that would unpack to more than any
+    // ledger holds is refused rather than allowed to fill the memory.
+    unzipped = unzipSync(zipBytes, {
+      filter: (file) => (declared += file.originalSize) <= maxUnpackedBytes,
+    });
   } catch (error) {
     throw new BackupRefused('unreadable', `Not a readable zip: ${String(error)}`);
   }
+  if (declared > maxUnpackedBytes) throw new BackupRefused('damaged', 'The zip unpacks to too much.');
   const manifestBytes = unzipped[manifestName];
   if (manifestBytes === undefined) throw new BackupRefused('foreign', 'The zip has no manifest.');
   let manifestText: string;
