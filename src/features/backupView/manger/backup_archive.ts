@@ -1,4 +1,4 @@
-import { strFromU8, strToU8, unzipSync, zipSync, type Unzipped, type Zippable } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zip, type AsyncZippable, type Unzipped } from 'fflate';
 import { version as appVersion } from '../../../../package.json';
 import { BoxNames, type BoxName } from '../../../core/models';
 import { verifyBoxBytes, type TypeRegistry } from '../../../kesto';
@@ -115,11 +115,14 @@ export async function buildBackupArchive(
     files: entries,
   };
   const manifest: BackupManifest = { ...body, manifestSha256: await manifestChecksum(body) };
-  const zippable: Zippable = { [manifestName]: strToU8(JSON.stringify(manifest, null, 2)) };
+  const zippable: AsyncZippable = { [manifestName]: strToU8(JSON.stringify(manifest, null, 2)) };
   for (const file of files) {
     zippable[file.path] = [file.bytes, { level: file.path.startsWith(`${imagesFolder}/`) ? 0 : 6 }];
   }
-  return zipSync(zippable, { mtime: now });
+  // Compressed off the main thread (fflate's workers): a large ledger takes a second or more.
+  return new Promise((resolve, reject) =>
+    zip(zippable, { mtime: now }, (error, data) => (error ? reject(error) : resolve(data))),
+  );
 }
 
 function parseManifest(text: string): BackupManifest {
