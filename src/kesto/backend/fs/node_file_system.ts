@@ -10,17 +10,8 @@ import {
   writeSync,
 } from 'node:fs';
 import { promisify } from 'node:util';
-import {
-  link,
-  mkdir,
-  open,
-  readdir,
-  readFile,
-  rename,
-  stat,
-  unlink,
-  type FileHandle,
-} from 'node:fs/promises';
+import { link, mkdir, open, readFile, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
+import { readdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { KestoError } from '../../kesto_error';
 import type { FileLock, FileSystem, OpenMode, RandomAccessFile } from './file_system';
