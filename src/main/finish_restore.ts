@@ -1,4 +1,4 @@
-import { boxFileName, boxNames } from '../features/backupView/manger/backup_archive';
+import { boxFileName, boxNames } from '../features/backupView/manger/backup_layout';
 import { applyStagedRestore, stageFolder } from '../features/backupView/manger/restore_stage';
 import type { FileLock, FileSystem } from '../kesto';
 

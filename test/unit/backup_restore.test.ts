@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { boxFileName, boxNames } from '../../src/features/backupView/manger/backup_archive';
+import { boxFileName, boxNames } from '../../src/features/backupView/manger/backup_layout';
 import { applyStagedRestore, stageRestore } from '../../src/features/backupView/manger/restore_stage';
 import { finishPendingRestore } from '../../src/main/finish_restore';
 import { NodeFileSystem } from '../../src/kesto/backend/fs/node_file_system';

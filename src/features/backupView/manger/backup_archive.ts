@@ -1,16 +1,13 @@
 import { strFromU8, strToU8, unzipSync, zip, type AsyncZippable, type Unzipped } from 'fflate';
 import { version as appVersion } from '../../../../package.json';
-import { BoxNames, type BoxName } from '../../../core/models';
+import type { BoxName } from '../../../core/models';
 import { verifyBoxBytes, type TypeRegistry } from '../../../kesto';
+import { boxFileName, boxNames, imagesFolder, isDamagedSideFile, type BackupFile } from './backup_layout';
+
+export type { BackupFile } from './backup_layout';
 
 /** The layout of backup files this version writes and reads; raised when the layout changes. */
 export const backupFormatVersion = 1;
-
-/** A file of the documents directory, by its path relative to that directory. */
-export interface BackupFile {
-  path: string;
-  bytes: Uint8Array;
-}
 
 export interface ManifestEntry {
   path: string;
@@ -52,20 +49,6 @@ export interface VerifiedBackup {
 const manifestName = 'manifest.json';
 /** Far more than any ledger: 100,000 payments make about 22 MiB of box files. */
 const defaultMaxUnpackedBytes = 2 * 1024 ** 3;
-export const boxNames = Object.values(BoxNames) as BoxName[];
-
-/** The file a box keeps its frames in (the store lower-cases box names). */
-export function boxFileName(box: BoxName): string {
-  return `${box.toLowerCase()}.kesto`;
-}
-
-/** Side files the store set aside beside a box it could not read whole. */
-export function isDamagedSideFile(name: string): boolean {
-  return name.includes('.damaged-');
-}
-
-export const imagesFolder = 'images';
-
 // Only these paths are ever read from a backup: a path from a file must not reach elsewhere.
 const plainName = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 function isAllowedPath(path: string): boolean {

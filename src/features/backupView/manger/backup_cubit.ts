@@ -15,11 +15,11 @@ import {
   BackupRefused,
   backupFileName,
   buildBackupArchive,
-  imagesFolder,
   readBackupArchive,
   type RefusalReason,
   type VerifiedBackup,
 } from './backup_archive';
+import { imagesFolder } from './backup_layout';
 import { lastBackupDateKey, noteBackupMade, type ReminderPreferences } from './backup_reminder';
 import { collectBackupContents } from './backup_source';
 import { stageRestore } from './restore_stage';

@@ -1,6 +1,6 @@
 import type { BoxName } from '../../../core/models';
 import { verifyBoxBytes, type BoxBaseImpl, type FileSystem, type KestoImpl } from '../../../kesto';
-import { boxFileName, boxNames, imagesFolder, isDamagedSideFile, type BackupFile } from './backup_archive';
+import { boxFileName, boxNames, imagesFolder, isDamagedSideFile, type BackupFile } from './backup_layout';
 
 export interface BackupContents {
   files: BackupFile[];

@@ -1,5 +1,5 @@
 import type { FileSystem } from '../../../kesto';
-import { imagesFolder, type BackupFile } from './backup_archive';
+import { imagesFolder, type BackupFile } from './backup_layout';
 
 /*
  * A restore replaces many files, and must leave either the old data or the new, whole, wherever
