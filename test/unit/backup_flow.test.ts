@@ -13,7 +13,10 @@ import { finishPendingRestore } from '../../src/main/finish_restore';
 import { registerAndOpenBoxes } from '../../src/main/open_boxes';
 import { smallStore } from './helpers/backup_fixture';
 import { newKesto, removeTempDirs, tempDir } from './helpers/store_fixture';
-import type { KestoImpl } from '../../src/kesto';
+import { KestoImpl } from '../../src/kesto';
+import { collectBackupContents } from '../../src/features/backupView/manger/backup_source';
+import { stageRestore } from '../../src/features/backupView/manger/restore_stage';
+import { main } from '../../src/main/start_up';
 
 afterAll(removeTempDirs);
 
@@ -129,6 +132,28 @@ describe('backup and restore through the page holder', () => {
     expect(await cubit.inspect(delivered[0].bytes)).toBeNull();
     expect(cubit.state.preview?.records.amountRent).toBe(3);
     await kesto.close();
+  });
+});
+
+describe('start-up after a restore was committed', () => {
+  it('puts the staged files in place before the boxes open', async () => {
+    const [dir, other] = [tempDir(), tempDir()];
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await (await smallStore(dir, 1)).close();
+    const source = await smallStore(other, 3);
+    const contents = await collectBackupContents(source, new NodeFileSystem(), other);
+    await source.close();
+    await stageRestore(new NodeFileSystem(), dir, contents.files);
+
+    const kesto = new KestoImpl();
+    await main(kesto, {
+      ads: { initialize: async () => undefined },
+      storage: { documentsDirectory: async () => dir, fileSystem: () => new NodeFileSystem() },
+      preferences: { getBool: async () => true, setBool: async () => undefined },
+    });
+    expect(rents(kesto)).toEqual(['100', '101', '102']);
+    await kesto.close();
+    log.mockRestore();
   });
 });
 

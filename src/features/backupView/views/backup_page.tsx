@@ -52,10 +52,12 @@ function Section(props: {
 
 function Preview({
   preview,
+  busy,
   onRestore,
   onCancel,
 }: {
   preview: RestorePreview;
+  busy: boolean;
   onRestore: () => void;
   onCancel: () => void;
 }) {
@@ -85,10 +87,11 @@ function Preview({
         </div>
       </dl>
       <div className="backup-preview-actions">
-        <IonButton fill="outline" className="backup-button" onClick={onCancel}>
+        <IonButton fill="outline" className="backup-button" disabled={busy} onClick={onCancel}>
           {tr('restore_cancel_button')}
         </IonButton>
-        <IonButton className="backup-button" onClick={onRestore}>
+        <IonButton className="backup-button" disabled={busy} onClick={onRestore}>
+          {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
           {tr('restore_confirm_button')}
         </IonButton>
       </div>
@@ -192,6 +195,7 @@ export function BackupPage() {
           {state.preview !== null ? (
             <Preview
               preview={state.preview}
+              busy={busy}
               onRestore={() => void restore()}
               onCancel={() => cubit.cancelRestore()}
             />
