@@ -6,7 +6,8 @@ import {
   backupIsDue,
   dataChangedSinceKey,
   lastBackupDateKey,
-  watchForFirstChange,
+  noteBackupMade,
+  watchForChanges,
 } from '../../src/features/backupView/manger/backup_reminder';
 import { NodeFileSystem } from '../../src/kesto/backend/fs/node_file_system';
 import { finishPendingRestore } from '../../src/main/finish_restore';
@@ -210,23 +211,32 @@ describe('the backup reminder', () => {
     expect(await backupIsDue(memoryPreferences(values), now)).toBe(due);
   });
 
-  it('marks the first write of a run as a change, keeping an earlier mark', async () => {
+  it('marks writes as a change, keeping an earlier mark and marking again after a backup', async () => {
     const dir = tempDir();
     const kesto = newKesto(dir);
     await registerAndOpenBoxes(kesto);
     const boxes = ['tenant', 'amountRent'].map((name) => kesto.box(name));
-    for (const [initial, expected] of [
-      [{}, now.toISOString()],
-      [{ [dataChangedSinceKey]: ago(3) }, ago(3)],
-    ] as const) {
-      const preferences = memoryPreferences(initial);
-      const first = vi.fn();
-      watchForFirstChange(boxes, preferences, () => now, first);
-      await kesto.box('amountRent').add(new RentPaymentModel({ ownerId: 'x', date: '2026-01-01' }));
-      await kesto.box('tenant').clear();
-      await vi.waitFor(() => expect(preferences.values.get(dataChangedSinceKey)).toBe(expected));
-      expect(first).toHaveBeenCalledOnce();
-    }
+    const add = () => kesto.box('amountRent').add(new RentPaymentModel({ ownerId: 'x', date: '2026-01-01' }));
+    const preferences = memoryPreferences({ [dataChangedSinceKey]: ago(3) });
+    const first = vi.fn();
+    let clock = now;
+    const stop = watchForChanges(boxes, preferences, () => clock, first);
+    await add();
+    await vi.waitFor(() => expect(first).toHaveBeenCalledOnce());
+    expect(preferences.values.get(dataChangedSinceKey)).toBe(ago(3));
+
+    await noteBackupMade(preferences, now);
+    expect(await backupIsDue(preferences, now)).toBe(false);
+    clock = new Date(now.getTime() + day);
+    await add();
+    await vi.waitFor(() => expect(preferences.values.get(dataChangedSinceKey)).toBe(clock.toISOString()));
+    expect(first).toHaveBeenCalledOnce();
+
+    stop();
+    await preferences.remove(dataChangedSinceKey);
+    await add();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(preferences.values.has(dataChangedSinceKey)).toBe(false);
     await kesto.close();
   });
 });

@@ -36,31 +36,33 @@ export async function noteBackupMade(preferences: ReminderPreferences, now: Date
 }
 
 /**
- * Watches `boxes` for the first write of this run: it marks the data as changed since the last
- * backup (keeping an earlier mark) and calls `onFirstChange` once. Returns the function that
- * stops watching.
+ * Watches `boxes` for writes: each marks the data as changed since the last backup unless it is
+ * marked already (a backup made meanwhile clears the mark, so later writes mark it again), and the
+ * first one of the run calls `onFirstChange`. Returns the function that stops watching.
  */
-export function watchForFirstChange(
+export function watchForChanges(
   boxes: readonly BoxBaseImpl<unknown>[],
   preferences: ReminderPreferences,
   now: () => Date,
   onFirstChange: () => void = () => undefined,
 ): () => void {
-  let stops: (() => void)[] = [];
-  const stop = () => {
-    stops.forEach((unwatch) => unwatch());
-    stops = [];
+  let first = true;
+  let marking: Promise<void> | null = null;
+  const mark = async () => {
+    if ((await preferences.getString(dataChangedSinceKey)) === null) {
+      await preferences.setString(dataChangedSinceKey, now().toISOString());
+    }
   };
   const changed = () => {
-    if (stops.length === 0) return;
-    stop();
-    onFirstChange();
-    void (async () => {
-      if ((await preferences.getString(dataChangedSinceKey)) === null) {
-        await preferences.setString(dataChangedSinceKey, now().toISOString());
-      }
-    })().catch((error: unknown) => console.log(`Could not note the change: ${String(error)}`));
+    if (first) {
+      first = false;
+      onFirstChange();
+    }
+    // A burst of writes needs one look at the preference, not one each.
+    marking ??= mark()
+      .catch((error: unknown) => console.log(`Could not note the change: ${String(error)}`))
+      .finally(() => (marking = null));
   };
-  stops = boxes.filter((box) => box.isOpen).map((box) => box.watch(changed));
-  return stop;
+  const stops = boxes.filter((box) => box.isOpen).map((box) => box.watch(changed));
+  return () => stops.forEach((stop) => stop());
 }

@@ -5,7 +5,7 @@ import { useTr } from '../../../core/helper/localizations';
 import { showSnackBar } from '../../../core/helper/show_snack_bar';
 import { Kesto, type BoxBaseImpl } from '../../../kesto';
 import { platform } from '../../../platform';
-import { backupIsDue, watchForFirstChange } from '../manger/backup_reminder';
+import { backupIsDue, watchForChanges } from '../manger/backup_reminder';
 import { appBackupDependencies } from './backup_dependencies';
 import './backup_page.css';
 
@@ -32,7 +32,7 @@ export function BackupReminderBanner() {
   useEffect(() => {
     if (!watching) {
       watching = true;
-      watchForFirstChange(
+      watchForChanges(
         openBoxes(),
         platform.preferences,
         () => new Date(),
