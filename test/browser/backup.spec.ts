@@ -125,6 +125,8 @@ for (const code of ['en', 'ar'] as const) {
     damaged[damaged.indexOf(photo.subarray(0, 24)) + 30] ^= 0xff;
     await picker.setInputFiles({ name: 'damaged.zip', mimeType: 'application/zip', buffer: damaged });
     await expect(backupPage.getByRole('alert')).toHaveText(t.restore_refused_damaged);
+    await settle(page);
+    await page.screenshot({ path: `${shots}/backup-refused-${code}.png` });
     await expect(backupPage.getByText(t.restore_preview_title)).toHaveCount(0);
     const stage = await page.evaluate(async () => {
       const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');

@@ -45,6 +45,7 @@ async function openChartsSheet(tr: (key: string) => string): Promise<void> {
 
 /** The backup page loads when first asked for. */
 async function openBackup(): Promise<void> {
+  void menuController.close('home-drawer');
   const { openBackupPage } = await import('../../backupView/views/open_backup_page');
   await openBackupPage();
 }
