@@ -150,6 +150,18 @@ describe('a backup that cannot be trusted is refused', () => {
       'damaged',
     ],
     [
+      'a box holding records of another kind (payments in the tenant box)',
+      (zip) =>
+        rezip(zip, async (entries, m) => {
+          entries['tenant.kesto'] = entries['amountrent.kesto'];
+          const entry = m.files.find((f) => f.path === 'tenant.kesto')!;
+          entry.size = entries['tenant.kesto'].length;
+          entry.sha256 = await sha256Hex(entries['tenant.kesto']);
+          m.records.tenant = m.records.amountRent;
+        }),
+      'damaged',
+    ],
+    [
       'a box cut inside a frame (checksums rewritten)',
       (zip) =>
         rezip(zip, async (entries, m) => {

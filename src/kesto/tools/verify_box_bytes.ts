@@ -12,10 +12,15 @@ export interface BoxBytesSummary {
 /**
  * Decodes every frame of a box file's bytes with the adapters of `registry`, without opening a
  * box, and fails with a `KestoError` on the first frame that is cut short, fails its checksum or
- * holds a value no adapter reads. Unlike opening a box, a damaged tail is not forgiven: these
+ * holds a value no adapter reads (or one `accepts` refuses). Unlike opening a box, a damaged tail is not forgiven: these
  * bytes come from elsewhere (a backup) and must be whole.
  */
-export function verifyBoxBytes(bytes: Uint8Array, registry: TypeRegistry): BoxBytesSummary {
+export function verifyBoxBytes(
+  bytes: Uint8Array,
+  registry: TypeRegistry,
+  /** Tells the values the box may hold; any other fails like an undecodable one. */
+  accepts: (value: unknown) => boolean = () => true,
+): BoxBytesSummary {
   const reader = new BinaryReaderImpl(bytes, registry);
   const live = new Set<KestoKey>();
   while (reader.availableBytes !== 0) {
@@ -27,8 +32,13 @@ export function verifyBoxBytes(bytes: Uint8Array, registry: TypeRegistry): BoxBy
       throw new KestoError(`The record at byte ${offset} cannot be read: ${String(error)}`);
     }
     if (frame === null) throw new KestoError(`The frame at byte ${offset} is damaged or cut short.`);
-    if (frame.deleted) live.delete(frame.key);
-    else live.add(frame.key);
+    if (frame.deleted) {
+      live.delete(frame.key);
+      continue;
+    }
+    if (!accepts(frame.value))
+      throw new KestoError(`The record at byte ${offset} is of a kind this box does not hold.`);
+    live.add(frame.key);
   }
   return { records: live.size };
 }

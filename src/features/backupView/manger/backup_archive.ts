@@ -2,7 +2,14 @@ import { strFromU8, strToU8, unzipSync, zip, type AsyncZippable, type Unzipped }
 import { version as appVersion } from '../../../../package.json';
 import type { BoxName } from '../../../core/models';
 import { verifyBoxBytes, type TypeRegistry } from '../../../kesto';
-import { boxFileName, boxNames, imagesFolder, isDamagedSideFile, type BackupFile } from './backup_layout';
+import {
+  boxFileName,
+  boxNames,
+  boxRecordKinds,
+  imagesFolder,
+  isDamagedSideFile,
+  type BackupFile,
+} from './backup_layout';
 
 export type { BackupFile } from './backup_layout';
 
@@ -202,7 +209,7 @@ export async function readBackupArchive(
     if (file === undefined) throw new BackupRefused('damaged', `The box ${box} is missing.`);
     let records: number;
     try {
-      records = verifyBoxBytes(file.bytes, registry).records;
+      records = verifyBoxBytes(file.bytes, registry, (value) => value instanceof boxRecordKinds[box]).records;
     } catch (error) {
       throw new BackupRefused('damaged', `The box ${box}: ${String(error)}`);
     }

@@ -1,4 +1,15 @@
-import { BoxNames, type BoxName } from '../../../core/models';
+import {
+  AmountsPersonalModel,
+  AmountsYearModel,
+  BoxNames,
+  RealEstateExpensesModel,
+  RealEstateModel,
+  RentPaymentModel,
+  SubFieldModel,
+  SummaryAmountsPersonalModel,
+  TenantModel,
+  type BoxName,
+} from '../../../core/models';
 
 // Where the files of a backup live in the documents directory; start-up's restore step uses these
 // too, so this file stays free of the zip code.
@@ -22,3 +33,15 @@ export interface BackupFile {
   path: string;
   bytes: Uint8Array;
 }
+
+/** The record kind each box holds. */
+export const boxRecordKinds: Record<BoxName, abstract new (...args: never[]) => unknown> = {
+  tenant: TenantModel,
+  amountRent: RentPaymentModel,
+  estate: RealEstateModel,
+  expenses: RealEstateExpensesModel,
+  amountYear: AmountsYearModel,
+  amountPersonal: AmountsPersonalModel,
+  amountPersonalYear: SummaryAmountsPersonalModel,
+  subField: SubFieldModel,
+};
