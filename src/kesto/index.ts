@@ -24,3 +24,4 @@ export {
 export { Frame } from './backend/frame';
 export type { DamageReport } from './backend/damage';
 export type { FileLock, FileSystem, OpenMode, RandomAccessFile } from './backend/fs/file_system';
+export { verifyBoxBytes, type BoxBytesSummary } from './tools/verify_box_bytes';

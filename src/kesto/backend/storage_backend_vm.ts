@@ -144,6 +144,17 @@ export class StorageBackendVm {
   }
 
   /**
+   * Runs `task` once every file operation asked before it has finished and the file is flushed;
+   * appends and compactions asked meanwhile wait for it, so the file stays as it is on storage.
+   */
+  whileSettled<T>(task: () => Promise<T>): Promise<T> {
+    return this._sync.syncReadWrite(async () => {
+      await this._file.flush();
+      return task();
+    });
+  }
+
+  /**
    * Rewrites the file from the given live frames, copying their bytes unchanged. A failed
    * compaction leaves the box file as it was and may be tried again.
    */

@@ -143,6 +143,15 @@ export abstract class BoxBaseImpl<E> implements ObjectBox {
   }
 
   /**
+   * Runs `task` (reading the box file, say) once the box's pending writes are on storage, holding
+   * back its appends and compaction until it is done. Memory still takes new writes meanwhile.
+   */
+  whileSettled<T>(task: () => Promise<T>): Promise<T> {
+    this.checkOpen();
+    return this.backend.whileSettled(task);
+  }
+
+  /**
    * Runs after a write is stored, so a failure here must not make that write look failed:
    * it is logged, the dead-entry count stays, and a later write tries again.
    */

@@ -14,6 +14,7 @@ import {
   link,
   mkdir,
   open,
+  readdir,
   readFile,
   rename,
   stat,
@@ -70,6 +71,15 @@ export class NodeFileSystem implements FileSystem {
       await unlink(path);
     } catch (error) {
       if (errorCode(error) !== 'ENOENT') throw error;
+    }
+  }
+
+  async list(directory: string): Promise<string[]> {
+    try {
+      return await readdir(directory);
+    } catch (error) {
+      if (errorCode(error) === 'ENOENT' || errorCode(error) === 'ENOTDIR') return [];
+      throw error;
     }
   }
 
