@@ -30,11 +30,8 @@ import { DropDownWidget } from '../../../src/core/widgets/drop_down_widget';
 import { ExpansionPanelListWidgets } from '../../../src/core/widgets/expansion_panel_list_widgets';
 import { InputController, saveForm } from '../../../src/core/widgets/input_controller';
 import { showDialogWidget, ShowDialogWidget } from '../../../src/core/widgets/show_dialog_widget';
-import {
-  LanguageCubit,
-  languageCodeKey,
-  Locale,
-} from '../../../src/features/homeView/manger/language/language_cubit';
+import type { Locale } from '../../../src/core/helper/locale';
+import { LanguageCubit, languageCodeKey } from '../../../src/features/homeView/manger/language/language_cubit';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
