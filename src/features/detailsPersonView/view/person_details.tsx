@@ -448,7 +448,12 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
             {isReal ? tr('details_real_title_view') : tr('details_tenant_title_view')}
           </IonTitle>
           <IonButtons slot="end" className="details-pdf-slot">
-            <IconShowPdf tenantModel={tenant} realEstateModel={property} isReal={isReal} />
+            <IconShowPdf
+              tenantModel={tenant}
+              realEstateModel={property}
+              isReal={isReal}
+              sources={{ tenantCubit, realCubit }}
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
