@@ -23,7 +23,7 @@ import { IconShowPdf } from '../../../core/utils/icon_show_pdf';
 import { ShowBannerAds } from '../../../core/widgets/show_banner_ads';
 import { showDialogWidget } from '../../../core/widgets/show_dialog_widget';
 import { openAddPersonPage } from '../../addPersonView/views/add_person_page';
-import { TextFieldSearch } from '../../homeView/views/widgets/text_field_search';
+import { TextFieldSearch } from '../../../core/widgets/text_field_search';
 import { GetSubDataRealCubit } from '../manger/get_sub_data_real_cubit/get_sub_data_real_cubit';
 import {
   EstateTenantFailure,
