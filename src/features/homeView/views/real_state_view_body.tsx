@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useCubit } from '../../../core/bloc/bloc_provider';
 import { useTr } from '../../../core/helper/localizations';
 import { ButtonController } from '../../../core/widgets/button_controller';
-import { openEntryForm } from './open_entry_form';
+import { openEntryForm } from '../../../core/navigation/open_entry_form';
 import { RealEstateCubit } from '../manger/real_estate_cubit/real_estate_cubit';
 import { useHomeSearch } from './use_home_search';
 import { RealControllerList } from './widgets/real_controller_list';
