@@ -4,11 +4,7 @@ import { useRef } from 'react';
 import { getTextAlign } from '../helper/get_styles';
 import { useLanguageCode } from '../helper/language_code';
 import { useTr } from '../helper/localizations';
-import {
-  applyEdit,
-  readEditable,
-  type TextEditingValue,
-} from '../helper/no_leading_spaces_formatter';
+import { applyEdit, readEditable, type TextEditingValue } from '../helper/no_leading_spaces_formatter';
 
 export interface TextFieldSearchProps {
   value: string;

@@ -31,7 +31,10 @@ import { ExpansionPanelListWidgets } from '../../../src/core/widgets/expansion_p
 import { InputController, saveForm } from '../../../src/core/widgets/input_controller';
 import { showDialogWidget, ShowDialogWidget } from '../../../src/core/widgets/show_dialog_widget';
 import type { Locale } from '../../../src/core/helper/locale';
-import { LanguageCubit, languageCodeKey } from '../../../src/features/homeView/manger/language/language_cubit';
+import {
+  LanguageCubit,
+  languageCodeKey,
+} from '../../../src/features/homeView/manger/language/language_cubit';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
