@@ -54,6 +54,13 @@ const featureZones = features.map(({ name }, index) => ({
     'A feature uses another only through the shared pieces listed in eslint.config.js, and only downwards.',
 }));
 
+// A feature folder missing from the list above may not import even its own files, so it gets listed.
+featureZones.push({
+  target: `./src/features/!(${features.map(({ name }) => name).join('|')})/**`,
+  from: './src/features',
+  message: 'This feature folder is missing from the list of features in eslint.config.js.',
+});
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', '.test-results', 'test-results', 'playwright-report', '.tmp'] },
   js.configs.recommended,
