@@ -13,7 +13,7 @@ import { collectBackupContents } from '../../src/features/backupView/manger/back
 import { NodeFileSystem } from '../../src/kesto/backend/fs/node_file_system';
 import { TypeRegistryImpl } from '../../src/kesto/binary/type_registry_impl';
 import { BinaryWriterImpl } from '../../src/kesto/binary/binary_writer_impl';
-import { Frame } from '../../src/kesto/backend/frame';
+import { Frame } from '../../src/kesto/binary/frame';
 import { registerModelAdapters } from '../../src/core/models';
 import { smallStore } from './helpers/backup_fixture';
 import { removeTempDirs, tempDir } from './helpers/store_fixture';

@@ -3,7 +3,7 @@ import type { TypeRegistry } from '../binary/type_registry_impl';
 import { KestoError } from '../kesto_error';
 import { BufferedFileReader } from './buffered_file_reader';
 import { BufferedFileWriter } from './buffered_file_writer';
-import type { Frame } from './frame';
+import type { Frame } from '../binary/frame';
 import type { FrameSink } from './frame_helper';
 import { isTornTail, setAside, type DamageReport } from './damage';
 import { FrameHelper } from './frame_helper';

@@ -1,10 +1,10 @@
 import type { KestoKey } from '../binary/values';
-import { Frame } from '../backend/frame';
+import { Frame } from '../binary/frame';
 import type { StorageBackendVm } from '../backend/storage_backend_vm';
 import { KestoError } from '../kesto_error';
 import type { BoxEvent } from './box_event';
 import { defaultCompactionStrategy, type CompactionStrategy } from './compaction_strategy';
-import type { ObjectBox } from './kesto_object';
+import type { ObjectBox } from '../binary/kesto_object';
 import { Keystore } from './keystore';
 
 /** What a box needs of the store that opened it. */

@@ -12,7 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { checkInternetConnection } from '../../../core/helper/cheak_tasks';
 import { buildSettings, supportMailLink } from '../../../core/helper/build_settings';
 import { useTr } from '../../../core/helper/localizations';
-import { openEntryForm } from './open_entry_form';
+import { openEntryForm } from '../../../core/navigation/open_entry_form';
 import { RealEstateService } from '../../../core/helper/real_estate_service';
 import { showSnackBar } from '../../../core/helper/show_snack_bar';
 import { openDialog } from '../../../core/navigation/overlays';
