@@ -143,8 +143,7 @@ export class FetchDataAndSumCubit extends Cubit<FetchDataAndSumState> {
         const paymentsByOwner = byOwnerInYear(this.sources.amountRent().values, year);
         for (const tenant of tenants) {
           for (const payment of paymentsByOwner.get(tenant.id) ?? []) {
-            income[readMonth(payment.date) - 1] +=
-              paymentWholeAmount(payment);
+            income[readMonth(payment.date) - 1] += paymentWholeAmount(payment);
           }
         }
         if (personalExpensesChoice !== 'No' || personalIncomeChoice !== 'No') {
