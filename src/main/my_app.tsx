@@ -14,12 +14,13 @@ import { runHomeBackHandler } from '../features/homeView/views/home_back_button'
 import { HomePage } from '../features/homeView/views/home_page';
 import { platform } from '../platform';
 import { Kesto } from '../kesto';
-import type {
-  AmountsYearModel,
-  RealEstateExpensesModel,
-  RealEstateModel,
-  RentPaymentModel,
-  TenantModel,
+import {
+  BoxNames,
+  type AmountsYearModel,
+  type RealEstateExpensesModel,
+  type RealEstateModel,
+  type RentPaymentModel,
+  type TenantModel,
 } from '../core/models';
 import { DeleteRentPamentIdTenantCubit } from '../features/detailsPersonView/manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
 import { AmountsYearsCubit } from '../features/detailsPersonView/manger/amounts_years_cubit/amounts_years_cubit';
@@ -126,45 +127,45 @@ export function MyApp() {
     <MultiCubitProvider
       providers={[
         { kind: LanguageCubit, create: () => new LanguageCubit(platform.preferences, platform.device) },
-        { kind: TenantsCubit, create: () => new TenantsCubit(() => Kesto.box<TenantModel>('tenant')) },
+        { kind: TenantsCubit, create: () => new TenantsCubit(() => Kesto.box<TenantModel>(BoxNames.tenant)) },
         {
           kind: RealEstateCubit,
-          create: () => new RealEstateCubit(() => Kesto.box<RealEstateModel>('estate')),
+          create: () => new RealEstateCubit(() => Kesto.box<RealEstateModel>(BoxNames.estate)),
         },
         {
           kind: DeleteRentPamentIdTenantCubit,
           create: () =>
             new DeleteRentPamentIdTenantCubit({
-              amountRent: () => Kesto.box<RentPaymentModel>('amountRent'),
-              expenses: () => Kesto.box<RealEstateExpensesModel>('expenses'),
-              amountYear: () => Kesto.box<AmountsYearModel>('amountYear'),
+              amountRent: () => Kesto.box<RentPaymentModel>(BoxNames.amountRent),
+              expenses: () => Kesto.box<RealEstateExpensesModel>(BoxNames.expenses),
+              amountYear: () => Kesto.box<AmountsYearModel>(BoxNames.amountYear),
             }),
         },
         {
           kind: AmountsYearsCubit,
           create: () =>
             new AmountsYearsCubit({
-              amountRent: () => Kesto.box<RentPaymentModel>('amountRent'),
-              expenses: () => Kesto.box<RealEstateExpensesModel>('expenses'),
-              amountYear: () => Kesto.box<AmountsYearModel>('amountYear'),
+              amountRent: () => Kesto.box<RentPaymentModel>(BoxNames.amountRent),
+              expenses: () => Kesto.box<RealEstateExpensesModel>(BoxNames.expenses),
+              amountYear: () => Kesto.box<AmountsYearModel>(BoxNames.amountYear),
             }),
         },
         {
           kind: GetSubDataTenantCubit,
           create: () =>
             new GetSubDataTenantCubit({
-              amountRent: () => Kesto.box<RentPaymentModel>('amountRent'),
-              amountYear: () => Kesto.box<AmountsYearModel>('amountYear'),
+              amountRent: () => Kesto.box<RentPaymentModel>(BoxNames.amountRent),
+              amountYear: () => Kesto.box<AmountsYearModel>(BoxNames.amountYear),
             }),
         },
         {
           kind: GetSubDataRealCubit,
           create: () =>
             new GetSubDataRealCubit({
-              expenses: () => Kesto.box<RealEstateExpensesModel>('expenses'),
-              tenant: () => Kesto.box<TenantModel>('tenant'),
-              amountRent: () => Kesto.box<RentPaymentModel>('amountRent'),
-              amountYear: () => Kesto.box<AmountsYearModel>('amountYear'),
+              expenses: () => Kesto.box<RealEstateExpensesModel>(BoxNames.expenses),
+              tenant: () => Kesto.box<TenantModel>(BoxNames.tenant),
+              amountRent: () => Kesto.box<RentPaymentModel>(BoxNames.amountRent),
+              amountYear: () => Kesto.box<AmountsYearModel>(BoxNames.amountYear),
             }),
         },
       ]}

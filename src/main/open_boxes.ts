@@ -1,5 +1,6 @@
 import {
   AmountsPersonalModel,
+  BoxNames,
   AmountsYearModel,
   RealEstateExpensesModel,
   RealEstateModel,
@@ -20,13 +21,13 @@ export interface OpenedBoxes {
 /** Registers the eight record adapters and opens the eight boxes, one after another, in this order. */
 export async function registerAndOpenBoxes(kesto: KestoImpl): Promise<OpenedBoxes> {
   if (!kesto.isAdapterRegistered(0)) registerModelAdapters(kesto);
-  await kesto.openBox('subField', SubFieldModel);
-  await kesto.openBox('amountYear', AmountsYearModel);
-  const tenant = await kesto.openBox('tenant', TenantModel);
-  const amountRent = await kesto.openBox('amountRent', RentPaymentModel);
-  await kesto.openBox('estate', RealEstateModel);
-  await kesto.openBox('expenses', RealEstateExpensesModel);
-  await kesto.openBox('amountPersonal', AmountsPersonalModel);
-  await kesto.openBox('amountPersonalYear', SummaryAmountsPersonalModel);
+  await kesto.openBox(BoxNames.subField, SubFieldModel);
+  await kesto.openBox(BoxNames.amountYear, AmountsYearModel);
+  const tenant = await kesto.openBox(BoxNames.tenant, TenantModel);
+  const amountRent = await kesto.openBox(BoxNames.amountRent, RentPaymentModel);
+  await kesto.openBox(BoxNames.estate, RealEstateModel);
+  await kesto.openBox(BoxNames.expenses, RealEstateExpensesModel);
+  await kesto.openBox(BoxNames.amountPersonal, AmountsPersonalModel);
+  await kesto.openBox(BoxNames.amountPersonalYear, SummaryAmountsPersonalModel);
   return { amountRent, tenant };
 }

@@ -362,7 +362,7 @@ test.describe('charts', () => {
       await openChartSheet(app, 'en');
       await pickYear(page, 'en', '2026');
       await sheet(page).getByRole('button', { name: t.button_construction }).click();
-      await expect(page.locator('.charts-page [role="alert"]')).toHaveText('Invalid whole number "12.5"');
+      await expect(page.locator('.charts-page [role="alert"]')).toHaveText('Not a whole number: "12.5"');
       await expect(page.locator('.charts-page canvas')).toHaveCount(0);
     });
   });

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RealEstateModel, SubFieldModel, TenantModel } from '../../src/core/models';
-import { AddTenantCubit } from '../../src/features/addPersonView/manger/add_tenant_cubit/add_tenant_cubit';
+import {
+  AddTenantCubit,
+  type EntryFormInput,
+} from '../../src/features/addPersonView/manger/add_tenant_cubit/add_tenant_cubit';
 import {
   AddRealStateSuccess,
   AddTenantFailure,
@@ -137,6 +140,125 @@ describe('adding from the entry form', () => {
       expect(states.some((s) => s instanceof AddTenantSuccess || s instanceof AddRealStateSuccess)).toBe(
         false,
       );
+      await kesto.close().catch(() => undefined);
+    });
+  }
+});
+
+const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+const formInput = (entered: EntryFormInput['entered'] = {}): EntryFormInput => ({
+  entered,
+  images: ['contract.jpg'],
+  phoneNumber: '0599',
+  address: 'South street',
+  extraFields: [
+    { name: 'Floor', value: '3' },
+    { name: 'Meter', value: '' },
+  ],
+});
+
+describe('saving the entry form through its holder', () => {
+  it('builds a new tenant from the form: fresh random id, no move-out date, only complete extra fields', async () => {
+    const kesto = await openStore(tempDir());
+    const cubit = cubitOn(kesto);
+    await cubit.addNewTenant(
+      formInput({ name: 'Omar', buildingName: 'Palm Tower', amount: '700', date: '2026-04-01' }),
+    );
+    expect(cubit.state).toBeInstanceOf(AddTenantSuccess);
+    const [stored] = kesto.box<TenantModel>('tenant').values;
+    expect(stored.id).toMatch(uuidV4);
+    expect(stored).toMatchObject({
+      name: 'Omar',
+      buildingName: 'Palm Tower',
+      phoneNumber: '0599',
+      address: 'South street',
+      amount: '700',
+      job: '',
+      note: null,
+      paymentType: null,
+      dateOut: null,
+    });
+    expect(stored.images).toEqual(['contract.jpg']);
+    expect(stored.subFieldModel?.map((f) => [f.name, f.value])).toEqual([['Floor', '3']]);
+    await kesto.close();
+  });
+
+  it('builds a new property from the form with its own random id', async () => {
+    const kesto = await openStore(tempDir());
+    const cubit = cubitOn(kesto);
+    await cubit.addNewRealState(formInput({ name: 'Sea View' }));
+    await cubit.addNewRealState(formInput({ name: 'Sea View B' }));
+    const [first, second] = kesto.box<RealEstateModel>('estate').values;
+    expect([first.id, second.id].every((id) => uuidV4.test(id))).toBe(true);
+    expect(first.id).not.toBe(second.id);
+    expect(first).toMatchObject({ name: 'Sea View', address: 'South street', reservedNumber2: 0 });
+    await kesto.close();
+  });
+
+  it('offers the stored properties as buildings with their addresses, and none when the box is gone', async () => {
+    const kesto = await openStore(tempDir());
+    await kesto
+      .box<RealEstateModel>('estate')
+      .addAll([
+        new RealEstateModel({ id: 'p1', name: 'Palm Tower', address: 'North street' }),
+        new RealEstateModel({ id: 'p2', name: 'Villa', address: '' }),
+      ]);
+    const cubit = cubitOn(kesto);
+    expect([...cubit.buildingAddresses()]).toEqual([
+      ['Palm Tower', 'North street'],
+      ['Villa', ''],
+    ]);
+    await kesto.close();
+    expect(cubit.buildingAddresses().size).toBe(0);
+  });
+
+  const edits = [
+    {
+      label: 'tenant',
+      add: (kesto: KestoImpl) => kesto.box<TenantModel>('tenant').add(newTenant([])),
+      edit: (cubit: AddTenantCubit, kesto: KestoImpl) =>
+        cubit.editTenant(kesto.box<TenantModel>('tenant').values[0], formInput({ name: 'Changed' })),
+      read: (kesto: KestoImpl) => kesto.box<TenantModel>('tenant').values[0],
+      before: { name: 'Sara', address: 'North street', phoneNumber: '0500' },
+      after: { name: 'Changed', address: 'South street', phoneNumber: '0599', paymentType: 3 },
+    },
+    {
+      label: 'property',
+      add: (kesto: KestoImpl) => kesto.box<RealEstateModel>('estate').add(newProperty([])),
+      edit: (cubit: AddTenantCubit, kesto: KestoImpl) =>
+        cubit.editRealState(kesto.box<RealEstateModel>('estate').values[0], formInput({ name: 'Changed' })),
+      read: (kesto: KestoImpl) => kesto.box<RealEstateModel>('estate').values[0],
+      before: { name: 'Palm Tower', address: 'North street' },
+      after: { name: 'Changed', address: 'South street' },
+    },
+  ];
+  for (const { label, add, edit, read, before, after } of edits) {
+    it(`saves an edited ${label} under its key, read back after a restart`, async () => {
+      const dir = tempDir();
+      const kesto = await openStore(dir);
+      await add(kesto);
+      const cubit = cubitOn(kesto);
+      const states = recorded(cubit);
+      await edit(cubit, kesto);
+      expect(states.map(String)).toEqual(['AddTenantLoading', 'EditTenantSuccess']);
+      await kesto.close();
+      const reopened = await openStore(dir);
+      expect(read(reopened)).toMatchObject(after);
+      expect(read(reopened).subFieldModel?.map((f) => f.name)).toEqual(['Floor']);
+      await reopened.close();
+    });
+
+    it(`publishes the failure and puts the ${label} in memory back when its edit cannot be written`, async () => {
+      const fs = new FaultyFileSystem();
+      const kesto = await openStore(tempDir(), fs);
+      await add(kesto);
+      const cubit = cubitOn(kesto);
+      fs.failNextWrite();
+      await edit(cubit, kesto);
+      expect(cubit.state).toBeInstanceOf(AddTenantFailure);
+      expect(read(kesto)).toMatchObject(before);
+      expect(read(kesto).images).toEqual([]);
       await kesto.close().catch(() => undefined);
     });
   }

@@ -172,6 +172,18 @@ describe('fetchAndSum', () => {
     expect((cubit.state as FetchDataAndSumSuccess).incomeMonths).toEqual(months({ 7: 15, 8: 16 }));
   });
 
+  it('counts an empty amount as 0, as every other total does', async () => {
+    const cubit = await cubitOver({
+      estate: [property('p1', 'A')],
+      tenant: [tenant('t1', 'A')],
+      amountRent: [payment('t1', '2026-03-01', '5', ''), payment('t1', '2026-04-01', ' ', '3')],
+      expenses: [expense('p1', '2026-03-02', '')],
+      amountPersonal: [personal(true, '2026-03-03', ''), personal(false, '2026-03-04', '')],
+    });
+    cubit.fetchAndSum('All', 'Yes', 'Yes', 2, '2026');
+    expect(cubit.state).toEqual(new FetchDataAndSumSuccess(months({ 3: 5, 4: 3 }), months({}), 8, 0));
+  });
+
   it.each<[string, Records, Args, string]>([
     [
       'a payment date that is not yyyy-MM-dd',
@@ -190,12 +202,6 @@ describe('fetchAndSum', () => {
       { tenant: [tenant('t1', 'A')], amountRent: [payment('t1', '2026-03-01', '12.5')] },
       ['All', 'No', 'No', 2, '2026'],
       '12.5',
-    ],
-    [
-      'an empty water amount',
-      { tenant: [tenant('t1', 'A')], amountRent: [payment('t1', '2026-03-01', '5', '')] },
-      ['All', 'No', 'No', 2, '2026'],
-      '""',
     ],
     [
       'a personal amount with letters',
@@ -247,6 +253,8 @@ describe('fetchAndSum', () => {
     });
     cubit.fetchAndSum('', 'Yes', 'Yes', 1, '2026');
     expect(cubit.state).toEqual(new FetchDataAndSumFialure('Box has already been closed.'));
+    // The choices sheet still opens, with the "all" entry alone.
+    expect(cubit.storedProperties()).toEqual([]);
   });
 });
 

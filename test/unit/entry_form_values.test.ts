@@ -5,7 +5,7 @@ import {
   applyTenantEdit,
   buildSubFields,
   type EnteredValues,
-} from '../../src/features/addPersonView/views/widgets/form_data_values';
+} from '../../src/features/addPersonView/manger/add_tenant_cubit/entry_values';
 import type { KestoImpl } from '../../src/kesto/kesto_impl';
 import { registerAndOpenBoxes } from '../../src/main/open_boxes';
 import { FaultyFileSystem, newKesto, removeTempDirs, tempDir } from './helpers/store_fixture';

@@ -426,3 +426,75 @@ describe('summary totals as real-number texts', () => {
     expect(realNumberText(value)).toBe(text);
   });
 });
+
+describe('personal writes through their holders', () => {
+  const writerOn = (kesto: KestoImpl) =>
+    new AddAmountPersonalCubit({
+      amountPersonal: () => amountsBox(kesto),
+      amountPersonalYear: () => summariesBox(kesto),
+    });
+
+  it('builds a new open amount of the page with a time-based id and the page owner', async () => {
+    const dir = tempDir();
+    const kesto = await openStore(dir);
+    expect(await writerOn(kesto).addNewAmountPersonal(false, { amount: '75', date: '2026-05-02' })).toBe(
+      true,
+    );
+    await kesto.close();
+    const [stored] = amountsBox(await openStore(dir)).values;
+    expect(stored.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(stored).toMatchObject({
+      ownerId: 'RevenuesAmountAdmin',
+      isExpenses: false,
+      amount: '75',
+      date: '2026-05-02',
+      note: null,
+      summaryStatus: 0,
+    });
+  });
+
+  const rowWrites: [string, (cubit: AddAmountPersonalCubit, kesto: KestoImpl) => Promise<boolean>][] = [
+    ['edit', (cubit, kesto) => cubit.editAmountPersonal(amountsBox(kesto).values[0], { amount: '5' })],
+    ['delete', (cubit, kesto) => cubit.deleteAmountPersonal(amountsBox(kesto).values[0], null)],
+    [
+      'move into a summary',
+      (cubit, kesto) => cubit.addAmountToSummary(amountsBox(kesto).values[0], summariesBox(kesto).values[0]),
+    ],
+    [
+      'take out of a summary',
+      (cubit, kesto) =>
+        cubit.returnAmountPersonal(amountsBox(kesto).values[0], summariesBox(kesto).values[0]),
+    ],
+    ['mark as gathered', (cubit, kesto) => cubit.markAmountsGathered(amountsBox(kesto).values)],
+  ];
+  it.each(rowWrites)('%s: a failed write settles false with the failure state', async (_label, write) => {
+    const fs = new FaultyFileSystem();
+    const kesto = await openStore(tempDir(), fs);
+    await amountsBox(kesto).add(amount('a', '100'));
+    await summariesBox(kesto).add(summary('s1', ['a'], '100.0'));
+    const cubit = writerOn(kesto);
+    fs.failNextWrite();
+    expect(await write(cubit, kesto)).toBe(false);
+    expect(cubit.state).toBeInstanceOf(AddAmountPersonalFailer);
+    expect((cubit.state as AddAmountPersonalFailer).message).toContain('disk full');
+    expect(amountsBox(kesto).values[0]).toMatchObject({ id: 'a', amount: '100', summaryStatus: 0 });
+  });
+
+  it('deleting a summary deletes its amounts; a summary that cannot be deleted keeps them', async () => {
+    const fs = new FaultyFileSystem();
+    const dir = tempDir();
+    const kesto = await openStore(dir, fs);
+    await amountsBox(kesto).addAll([amount('a', '1', true, 1), amount('b', '2', true, 1), amount('c', '3')]);
+    await summariesBox(kesto).addAll([summary('s1', ['a'], '1.0'), summary('s2', ['b'], '2.0')]);
+    const cubit = new SummaryAmountCubit(() => amountsBox(kesto));
+    fs.failNextWrite();
+    expect(await cubit.deleteSummary(summariesBox(kesto).values[0])).toBe(false);
+    expect(cubit.state).toBeInstanceOf(DeleteSummaryAmountFialur);
+    expect(await cubit.deleteSummary(summariesBox(kesto).values[1])).toBe(true);
+    expect(cubit.state).toBeInstanceOf(DeleteSummaryAmountSecsess);
+    await kesto.close();
+    const reopened = await openStore(dir);
+    expect(summariesBox(reopened).values.map((s) => s.id)).toEqual(['s1']);
+    expect(ids(amountsBox(reopened).values)).toEqual(['a', 'c']);
+  });
+});

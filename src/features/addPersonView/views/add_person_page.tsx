@@ -2,10 +2,11 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useEffect } from 'react';
 import { MultiCubitProvider, useCubit } from '../../../core/bloc/bloc_provider';
 import { useTr } from '../../../core/helper/localizations';
-import type { RealEstateModel, TenantModel } from '../../../core/models';
+import { BoxNames, type RealEstateModel, type TenantModel } from '../../../core/models';
 import { pushPage, usePageClose } from '../../../core/navigation/app_navigator';
 import { Kesto } from '../../../kesto';
 import { PropertyListHolder, TenantListHolder } from '../../../core/bloc/record_list_holders';
+import { platform } from '../../../platform';
 import { AddTenantCubit } from '../manger/add_tenant_cubit/add_tenant_cubit';
 import {
   AddRealStateSuccess,
@@ -37,8 +38,9 @@ export function AddPersonPage(props: AddPersonPageProps) {
           kind: AddTenantCubit,
           create: () =>
             new AddTenantCubit(
-              () => Kesto.box<TenantModel>('tenant'),
-              () => Kesto.box<RealEstateModel>('estate'),
+              () => Kesto.box<TenantModel>(BoxNames.tenant),
+              () => Kesto.box<RealEstateModel>(BoxNames.estate),
+              platform.preferences,
             ),
         },
       ]}

@@ -8,19 +8,19 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
+import { useOwnCubit } from '../../../core/bloc/bloc_provider';
 import { FormProvider, useForm } from 'react-hook-form';
 import { checkInternetConnection } from '../../../core/helper/cheak_tasks';
 import { getTextAlign } from '../../../core/helper/get_styles';
 import { useLanguageCode } from '../../../core/helper/language_code';
 import { useTr } from '../../../core/helper/localizations';
-import { BoxNames, type RealEstateModel } from '../../../core/models';
 import { openSheet, useOverlayClose } from '../../../core/navigation/overlays';
 import { ButtonController } from '../../../core/widgets/button_controller';
 import { DateTimeWidget } from '../../../core/widgets/date_time_widget';
 import { DropDownWidget } from '../../../core/widgets/drop_down_widget';
 import { showNoInternetDialog } from '../../../core/widgets/no_internet_dialog';
 import { ShowRewardedAds } from '../../../core/widgets/show_rewarded_ads';
-import { Kesto } from '../../../kesto';
+import { FetchDataAndSumCubit } from '../manger/cubit/fetch_data_and_sum_cubit';
 import {
   buildPropertyList,
   chooseProperty,
@@ -35,16 +35,6 @@ import './define_properties_view.css';
 /** Opens the chart choices sheet; `tr` of the calling screen names it for screen readers. */
 export function showModelDefinePropertiesSheetWidget(tr?: (key: string) => string): Promise<unknown> {
   return openSheet(() => <DefinePropertiesView />, { label: tr?.('data_analysis_alert') });
-}
-
-function storedProperties(): RealEstateModel[] {
-  try {
-    return Kesto.box<RealEstateModel>(BoxNames.estate).values;
-  } catch (error) {
-    // The "all" entry still serves; the charts page reports a store that cannot be read.
-    console.log(`Properties not read: ${String(error)}`);
-    return [];
-  }
 }
 
 const yesNo: readonly YesNo[] = ['No', 'Yes'];
@@ -87,8 +77,9 @@ export function DefinePropertiesView() {
   const tr = useTr();
   const code = useLanguageCode();
   const close = useOverlayClose();
+  const figures = useOwnCubit(() => new FetchDataAndSumCubit());
   // Built once, when the sheet opens.
-  const [propertyList] = useState(() => buildPropertyList(storedProperties(), code));
+  const [propertyList] = useState(() => buildPropertyList(figures.storedProperties(), code));
   const propertyTexts = useMemo(() => [...propertyList.keys()], [propertyList]);
   const [choices, setChoices] = useState<ChartChoices>(initialChoices);
   const [busy, setBusy] = useState(false);

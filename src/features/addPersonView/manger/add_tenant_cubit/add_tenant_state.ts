@@ -9,6 +9,8 @@ export class AddTenantLoading extends AddTenantState {}
 export class AddTenantSuccess extends AddTenantState {}
 /** A property was added and is on disk. */
 export class AddRealStateSuccess extends AddTenantState {}
+/** An edited tenant or property is on disk. */
+export class EditTenantSuccess extends AddTenantState {}
 export class AddTenantFailure extends AddTenantState {
   constructor(readonly errMessage: string) {
     super();

@@ -8,6 +8,7 @@ import {
   type TenantModel,
 } from '../../../../core/models';
 import { Kesto } from '../../../../kesto';
+import { errorText, paymentWholeAmount, readWholeAmount } from '../../../../core/helper/amount_numbers';
 import {
   FetchDataAndSumFialure,
   FetchDataAndSumInitial,
@@ -83,16 +84,6 @@ export const readMonth: DateReader = (date) => {
   throw new Error(`Invalid date "${date}": expected yyyy-MM-dd`);
 };
 
-/** A stored amount as a whole decimal number; anything else is an error, never a silent 0. */
-export function parseWholeAmount(text: string): number {
-  const value = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(value)) throw new Error(`Invalid whole number "${text}"`);
-  return value;
-}
-
-const optionalAmount = (text: string | null | undefined) =>
-  text === null || text === undefined ? 0 : parseWholeAmount(text);
-
 /** Records of one year, grouped by owner in box order, so each owner is found without a scan. */
 function byOwnerInYear<T extends { ownerId: string; date: string }>(records: T[], year: string) {
   const groups = new Map<string, T[]>();
@@ -111,6 +102,17 @@ const total = (months: readonly number[]) => months.reduce((sum, value) => sum +
 export class FetchDataAndSumCubit extends Cubit<FetchDataAndSumState> {
   constructor(private readonly sources: ChartSources = storeSources) {
     super(new FetchDataAndSumInitial());
+  }
+
+  /** The stored properties the choices sheet offers; none when the store cannot be read. */
+  storedProperties(): RealEstateModel[] {
+    try {
+      return this.sources.estate().values;
+    } catch (error) {
+      // The "all" entry still serves; the charts page then reports the store that cannot be read.
+      console.log(`Properties not read: ${errorText(error)}`);
+      return [];
+    }
   }
 
   fetchAndSum(
@@ -132,7 +134,7 @@ export class FetchDataAndSumCubit extends Cubit<FetchDataAndSumState> {
         const expensesByOwner = byOwnerInYear(this.sources.expenses().values, year);
         for (const property of properties) {
           for (const expense of expensesByOwner.get(property.id) ?? []) {
-            expenses[readMonth(expense.date) - 1] += parseWholeAmount(expense.amount);
+            expenses[readMonth(expense.date) - 1] += readWholeAmount(expense.amount);
           }
         }
         const tenants = this.sources
@@ -141,10 +143,7 @@ export class FetchDataAndSumCubit extends Cubit<FetchDataAndSumState> {
         const paymentsByOwner = byOwnerInYear(this.sources.amountRent().values, year);
         for (const tenant of tenants) {
           for (const payment of paymentsByOwner.get(tenant.id) ?? []) {
-            income[readMonth(payment.date) - 1] +=
-              optionalAmount(payment.rentAmount) +
-              optionalAmount(payment.waterAmount) +
-              optionalAmount(payment.electricityAmount);
+            income[readMonth(payment.date) - 1] += paymentWholeAmount(payment);
           }
         }
         if (personalExpensesChoice !== 'No' || personalIncomeChoice !== 'No') {
@@ -169,7 +168,7 @@ export class FetchDataAndSumCubit extends Cubit<FetchDataAndSumState> {
       }
       this.emit(new FetchDataAndSumSuccess(income, expenses, total(income), total(expenses)));
     } catch (error) {
-      this.emit(new FetchDataAndSumFialure(error instanceof Error ? error.message : String(error)));
+      this.emit(new FetchDataAndSumFialure(errorText(error)));
     }
   }
 
@@ -189,14 +188,14 @@ export class FetchDataAndSumCubit extends Cubit<FetchDataAndSumState> {
     if (wantExpenses) {
       for (const amount of amounts) {
         if (amount.isExpenses === true && amount.date.startsWith(year)) {
-          expenseMonths[dateReader(amount.date) - 1] += parseWholeAmount(amount.amount);
+          expenseMonths[dateReader(amount.date) - 1] += readWholeAmount(amount.amount);
         }
       }
     }
     if (wantIncome) {
       for (const amount of amounts) {
         if (amount.isExpenses !== true && amount.date.startsWith(year)) {
-          incomeMonths[dateReader(amount.date) - 1] += parseWholeAmount(amount.amount);
+          incomeMonths[dateReader(amount.date) - 1] += readWholeAmount(amount.amount);
         }
       }
     }

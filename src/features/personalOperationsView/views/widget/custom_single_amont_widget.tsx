@@ -8,11 +8,9 @@ import type { AmountsPersonalModel, SummaryAmountsPersonalModel } from '../../..
 import { useOverlayClose } from '../../../../core/navigation/overlays';
 import { ExpansionPanelListWidgets } from '../../../../core/widgets/expansion_panel_list_widgets';
 import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
-import {
-  addPersonalAmountToSummary,
-  deletePersonalAmount,
-  returnPersonalAmount,
-} from '../../manger/personal_summary_actions';
+import { useOwnCubit } from '../../../../core/bloc/bloc_provider';
+import { AddAmountPersonalCubit } from '../../manger/cubit/add_amount_personal_cubit/add_amount_personal_cubit';
+import { AddAmountPersonalFailer } from '../../manger/cubit/add_amount_personal_cubit/add_amount_personal_state';
 import { showModelSheetAmount } from './show_model_sheet_amount';
 import { usePersonalHolders } from './personal_holders';
 import { RowMenu, type RowMenuEntry } from '../../../../core/widgets/row_menu';
@@ -26,6 +24,13 @@ export interface CustomSingleAmontWidgetProps {
   summary?: SummaryAmountsPersonalModel | null;
 }
 
+/** Logs why a row's write failed and tells the user nothing was saved. */
+function notSaved(writer: AddAmountPersonalCubit, tr: (key: string) => string): void {
+  const state = writer.state;
+  console.log(`failied ${state instanceof AddAmountPersonalFailer ? state.message : String(state)}`);
+  showSnackBar(tr('data_not_saved_snack_bar'));
+}
+
 /** Only in the add-to-summary sheet, which is the overlay this row is drawn in. */
 function AddToSummaryButton({
   amount,
@@ -36,15 +41,10 @@ function AddToSummaryButton({
 }) {
   const tr = useTr();
   const close = useOverlayClose<boolean>();
+  const writer = useOwnCubit(() => new AddAmountPersonalCubit());
   const add = async () => {
-    try {
-      await addPersonalAmountToSummary(amount, summary);
-    } catch (error) {
-      console.log(`failied ${String(error)}`);
-      showSnackBar(tr('data_not_saved_snack_bar'));
-      return;
-    }
-    close(true);
+    if (await writer.addAmountToSummary(amount, summary)) close(true);
+    else notSaved(writer, tr);
   };
   return (
     <IonButton size="small" className="personal-add-button" onClick={() => void add()}>
@@ -63,17 +63,13 @@ export function CustomSingleAmontWidget({
   const tr = useTr();
   const styles = useStyles();
   const holders = usePersonalHolders();
+  const writer = useOwnCubit(() => new AddAmountPersonalCubit());
   const inSummary = summaryMode && summary != null ? summary : null;
 
   const reload = () => {
     if (inSummary !== null) void holders.summary?.showAllAmountsOfYears(inSummary.memberIds ?? []);
     else void holders.amounts?.fetchAmountsPersonal(amount.isExpenses);
   };
-  const notSaved = (error: unknown) => {
-    console.log(`failied ${String(error)}`);
-    showSnackBar(tr('data_not_saved_snack_bar'));
-  };
-
   const onEdit = async () => {
     if (await showModelSheetAmount(amount.isExpenses, amount, tr('edit_alert'))) reload();
   };
@@ -86,11 +82,9 @@ export function CustomSingleAmontWidget({
       secondButtonText: 'Yes',
       onFirstPressed: (close) => close(false),
       onSecondPressed: async (close) => {
-        try {
-          await deletePersonalAmount(amount, inSummary);
-        } catch (error) {
+        if (!(await writer.deleteAmountPersonal(amount, inSummary))) {
           close(false);
-          notSaved(error);
+          notSaved(writer, tr);
           return;
         }
         close(true);
@@ -102,11 +96,7 @@ export function CustomSingleAmontWidget({
 
   const onReturn = async () => {
     if (inSummary === null) return;
-    try {
-      await returnPersonalAmount(amount, inSummary);
-    } catch (error) {
-      notSaved(error);
-    }
+    if (!(await writer.returnAmountPersonal(amount, inSummary))) notSaved(writer, tr);
     reload();
   };
 

@@ -50,20 +50,16 @@ export function CustomSummaryAmountWidget({ summary, isExpenses }: CustomSummary
       secondButtonText: 'Yes',
       onFirstPressed: (close) => close(false),
       onSecondPressed: async (close) => {
-        try {
-          await summary.delete();
-        } catch (error) {
-          console.log(`failied ${String(error)}`);
-          close(false);
-          showSnackBar(tr('data_not_saved_snack_bar'));
+        // Deleting a summary deletes its amounts: they do not return to the open list.
+        if (await holders.summary?.deleteSummary(summary)) {
+          close(true);
           return;
         }
-        close(true);
+        close(false);
+        showSnackBar(tr('data_not_saved_snack_bar'));
       },
     });
     if (deleted !== true) return;
-    // Deleting a summary deletes its amounts: they do not return to the open list.
-    await holders.summary?.deleteRentsPayment(summary.memberIds ?? []);
     showSnackBar(tr('amounts_deleted_snack_bar'));
     reload();
   };

@@ -2,13 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { cashOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
-import { v1 as uuidv1 } from 'uuid';
 import { useOwnCubit } from '../../../../core/bloc/bloc_provider';
 import { getTextAlign } from '../../../../core/helper/get_styles';
 import { useLanguageCode } from '../../../../core/helper/language_code';
 import { useTr } from '../../../../core/helper/localizations';
 import { showSnackBar } from '../../../../core/helper/show_snack_bar';
-import { AmountsPersonalModel } from '../../../../core/models';
+import type { AmountsPersonalModel } from '../../../../core/models';
 import { useOverlayClose } from '../../../../core/navigation/overlays';
 import { ButtonController } from '../../../../core/widgets/button_controller';
 import { DateTimeWidget } from '../../../../core/widgets/date_time_widget';
@@ -16,8 +15,6 @@ import { InputController, saveForm } from '../../../../core/widgets/input_contro
 import { ShowInterstitialAds } from '../../../../core/widgets/show_interstitial_ads';
 import { AddAmountPersonalCubit } from '../../manger/cubit/add_amount_personal_cubit/add_amount_personal_cubit';
 import { AddAmountPersonalFailer } from '../../manger/cubit/add_amount_personal_cubit/add_amount_personal_state';
-import { personalOwnerId } from '../../manger/cubit/amount_personal_cubit/amount_personal_cubit';
-import { editPersonalAmount } from '../../manger/personal_summary_actions';
 import { AmountInput } from '../../../../core/widgets/amount_input';
 
 export interface FormSheetAddAmountPersonlProps {
@@ -66,32 +63,14 @@ export function FormSheetAddAmountPersonl({ record, isExpenses }: FormSheetAddAm
     (document.activeElement as HTMLElement | null)?.blur?.();
     void adManager.current?.showAd();
     const { amount, note } = entered.current;
-    if (!editing) {
-      const stored = await cubit.addAmountPersonal(
-        new AmountsPersonalModel({
-          ownerId: personalOwnerId(isExpenses),
-          id: uuidv1(),
-          date: pickedDate.current ?? '',
-          note: note ?? null,
-          amount: amount ?? '',
-          summaryStatus: 0,
-          isExpenses,
-          reservedNumber: 0,
-        }),
-      );
-      // What was typed stays in the open sheet when the record did not reach the disk.
-      if (!stored) return notSaved(cubit.state instanceof AddAmountPersonalFailer ? cubit.state.message : '');
-      showSnackBar(tr('amounts_added_snack_bar'));
-      close(true);
-      return;
-    }
-    try {
-      await editPersonalAmount(record, { amount, note, date: pickedDate.current ?? undefined });
-    } catch (error) {
-      return notSaved(String(error));
-    }
+    const entry = { amount, note, date: pickedDate.current ?? undefined };
+    const stored = editing
+      ? await cubit.editAmountPersonal(record, entry)
+      : await cubit.addNewAmountPersonal(isExpenses, entry);
+    // What was typed stays in the open sheet when the record did not reach the disk.
+    if (!stored) return notSaved(cubit.state instanceof AddAmountPersonalFailer ? cubit.state.message : '');
     close(true);
-    showSnackBar(tr('data_edited_snack_bar'));
+    showSnackBar(tr(editing ? 'data_edited_snack_bar' : 'amounts_added_snack_bar'));
   };
 
   const onSave = () => {

@@ -15,7 +15,8 @@ import {
   AmountPersonalFailuer,
   AmountPersonalSeceess,
 } from '../../manger/cubit/amount_personal_cubit/amount_personal_state';
-import { markPersonalAmountsGathered, summaryOfAmounts } from '../../manger/personal_summary_actions';
+import { summaryOfAmounts } from '../../manger/personal_summary_actions';
+import { AddAmountPersonalFailer } from '../../manger/cubit/add_amount_personal_cubit/add_amount_personal_state';
 import { CustomAddAmountPersonalSheet } from './custom_add_amount_personal_sheet';
 import { usePersonalHolders } from './personal_holders';
 import { SingleAmountsList } from './single_amounts_list';
@@ -46,7 +47,10 @@ export async function showDilgoWidget(
           isPersonal: true,
           addAmountPersonalCubit: adder,
         });
-        if (saved) await markPersonalAmountsGathered(amounts);
+        if (saved && !(await adder.markAmountsGathered(amounts))) {
+          const state = adder.state;
+          throw new Error(state instanceof AddAmountPersonalFailer ? state.message : String(state));
+        }
       } catch (error) {
         console.log(`failied ${String(error)}`);
         showSnackBar(tr('data_not_saved_snack_bar'));

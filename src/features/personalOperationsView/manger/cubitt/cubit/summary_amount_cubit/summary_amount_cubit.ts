@@ -1,5 +1,9 @@
 import { Cubit } from '../../../../../../core/bloc/cubit';
-import { BoxNames, type AmountsPersonalModel } from '../../../../../../core/models';
+import {
+  BoxNames,
+  type AmountsPersonalModel,
+  type SummaryAmountsPersonalModel,
+} from '../../../../../../core/models';
 import { Kesto } from '../../../../../../kesto';
 import { errorText } from '../../../../../../core/helper/amount_numbers';
 import {
@@ -36,6 +40,22 @@ export class SummaryAmountCubit extends Cubit<SummaryAmountState> {
     } catch (error) {
       this.emit(new ShowAllAmountOfYearsFailuer(errorText(error)));
     }
+  }
+
+  /**
+   * Deletes a summary and then its amounts: they do not return to the open list. Settles with
+   * false, the summary still stored, when the summary itself cannot be deleted.
+   */
+  async deleteSummary(summary: SummaryAmountsPersonalModel): Promise<boolean> {
+    try {
+      await summary.delete();
+    } catch (error) {
+      console.log(`failied ${errorText(error)}`);
+      this.emit(new DeleteSummaryAmountFialur());
+      return false;
+    }
+    await this.deleteRentsPayment(summary.memberIds ?? []);
+    return true;
   }
 
   /** Deletes the amount of each id in order, one at a time; stops at the first id not found. */
