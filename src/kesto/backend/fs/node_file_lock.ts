@@ -8,8 +8,6 @@ import type { FileLock } from './file_system';
 import { errorCode } from './node_error_code';
 
 /*
- * The lock.
- *
  * Node has no file lock, so the lock file itself is the lock. A taker first writes who it is (pid,
  * the process's start time where /proc tells it, and a random token) into a file of its own beside
  * the lock, `<lock>.<token>`, and then hard-links that file to the lock's name: link() fails when
