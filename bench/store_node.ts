@@ -169,6 +169,7 @@ function withoutSync(): FileSystem {
     rename: (from, to) => fs.rename(from, to),
     delete: (path) => fs.delete(path),
     lock: (path) => fs.lock(path),
+    list: (path) => fs.list(path),
     open: async (path, mode) => {
       const file = await fs.open(path, mode);
       return {

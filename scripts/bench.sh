@@ -32,4 +32,7 @@ node --expose-gc --import tsx bench/charts.ts || { echo "!! charts bench failed"
 echo "== app: PDF report of 60 and 1,000 payments"
 node --import tsx bench/pdf_report.ts || { echo "!! pdf report bench failed"; failed=1; }
 
+echo "== app: backup file of 1,000 tenants and 100,000 payments"
+node --import tsx bench/backup_size.ts || { echo "!! backup bench failed"; failed=1; }
+
 exit "$failed"

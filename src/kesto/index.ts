@@ -2,8 +2,8 @@ export { Kesto, KestoImpl, type DocumentsDirectoryProvider } from './kesto_impl'
 export { KestoError, FormatError } from './kesto_error';
 export { BoxImpl, BoxBaseImpl } from './box/box_impl';
 export { BoxEvent } from './box/box_event';
-export { KestoObject } from './box/kesto_object';
-export { KestoList } from './box/kesto_list';
+export { KestoObject } from './binary/kesto_object';
+export { KestoList } from './binary/kesto_list';
 export { defaultCompactionStrategy, type CompactionStrategy } from './box/compaction_strategy';
 export { TypeRegistryImpl, type TypeRegistry } from './binary/type_registry_impl';
 export { ResolvedAdapter, type TypeAdapter, type ValueType } from './binary/type_adapter';
@@ -21,6 +21,7 @@ export {
   ValueKind,
   type KestoKey,
 } from './binary/values';
-export { Frame } from './backend/frame';
+export { Frame } from './binary/frame';
 export type { DamageReport } from './backend/damage';
 export type { FileLock, FileSystem, OpenMode, RandomAccessFile } from './backend/fs/file_system';
+export { verifyBoxBytes, type BoxBytesSummary } from './tools/verify_box_bytes';

@@ -2,6 +2,7 @@ import type { FileSystem } from '../kesto/backend/fs/file_system';
 import type { KestoImpl } from '../kesto/kesto_impl';
 import { BlocObserver } from '../core/bloc/bloc_observer';
 import { checkAndUpdateData, type UpgradePreferences } from './check_and_update_data';
+import { finishPendingRestore } from './finish_restore';
 import { registerAndOpenBoxes } from './open_boxes';
 import { MyBlocObserver } from './simple_bloc_observer';
 
@@ -22,6 +23,7 @@ export interface StartUpPlatform {
  */
 export async function main(kesto: KestoImpl, platform: StartUpPlatform): Promise<void> {
   platform.ads.initialize().catch((error: unknown) => console.log(`Ads could not start: ${String(error)}`));
+  await finishPendingRestore(platform.storage.fileSystem(), await platform.storage.documentsDirectory());
   await kesto.initInDocuments({
     documentsDirectory: () => platform.storage.documentsDirectory(),
     fileSystem: platform.storage.fileSystem(),

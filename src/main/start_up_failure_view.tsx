@@ -1,5 +1,5 @@
 import { AppLocalizationsDelegate, type AppLocalizations } from '../core/helper/localizations';
-import { Locale } from '../features/homeView/manger/language/language_cubit';
+import { Locale } from '../core/helper/locale';
 import { classifyStartUpFailure } from './start_up_failure';
 
 const messageKeys = {

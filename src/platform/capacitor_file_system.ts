@@ -4,7 +4,7 @@ import { KestoError } from '../kesto/kesto_error';
 
 export type FilesystemApi = Pick<
   FilesystemPlugin,
-  'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'mkdir' | 'stat' | 'rename' | 'getUri'
+  'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'mkdir' | 'stat' | 'rename' | 'getUri' | 'readdir'
 >;
 
 /**
@@ -126,6 +126,12 @@ export class CapacitorFileSystem implements FileSystem {
     } catch (error) {
       if (await this.exists(path)) throw error;
     }
+  }
+
+  async list(directory: string): Promise<string[]> {
+    const where = this.locate(directory);
+    if (where.path !== '' && !(await this.isDirectory(where))) return [];
+    return (await this.plugin.readdir(where)).files.map((file) => file.name);
   }
 
   async lock(path: string): Promise<FileLock> {

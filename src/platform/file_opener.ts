@@ -1,6 +1,7 @@
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import type { FileSystem } from '../kesto/backend/fs/file_system';
 import type { CapacitorFileSystem } from './capacitor_file_system';
+import { offerDownload } from './file_delivery';
 
 /** The system file opener: hands a file of ours to whatever views its kind. */
 export interface FileOpenerService {
@@ -32,13 +33,7 @@ export function createWebFileOpener(files: () => FileSystem): FileOpenerService 
       const bytes = await files().readFile(path);
       const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
       window.open(url, '_blank');
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = fileName(path);
-      link.style.display = 'none';
-      document.body.append(link);
-      link.click();
-      link.remove();
+      offerDownload(url, fileName(path));
       // The tab and the download have read it by then.
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
     },

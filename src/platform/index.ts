@@ -7,8 +7,14 @@ import { createDeviceInfo, type DeviceInfo } from './device';
 import { createNativeFileOpener, createWebFileOpener, type FileOpenerService } from './file_opener';
 import { createNativeImagePicker, createWebImagePicker, type ImagePicker } from './image_picker';
 import { createNativeLinkHandler, createWebLinkHandler, type LinkHandler } from './links';
+import { createNativeDelivery, createWebDelivery, type FileDelivery } from './file_delivery';
 import { createNetworkInfo, type NetworkInfo } from './network';
 import { createOrientation, type OrientationService } from './orientation';
+import {
+  createWebPersistentStorage,
+  nativePersistentStorage,
+  type PersistentStorage,
+} from './persistent_storage';
 import { createPreferenceStore, type PreferenceStore } from './preferences';
 import { createNativeShare, createWebShare, type ShareService } from './share';
 import { createStorage, phoneFileSystem, webFileSystem, type AppStorage } from './storage';
@@ -28,6 +34,8 @@ export interface Platform {
   readonly orientation: OrientationService;
   readonly systemBars: SystemBars;
   readonly app: AppControl;
+  readonly delivery: FileDelivery;
+  readonly persistentStorage: PersistentStorage;
 }
 
 function createPlatform(isNative: boolean): Platform {
@@ -39,12 +47,16 @@ function createPlatform(isNative: boolean): Platform {
     orientation: createOrientation(),
   };
   if (isNative) {
+    const storage = createStorage(phoneFileSystem);
+    const share = createNativeShare(phoneFileSystem);
     return {
       ...shared,
+      delivery: createNativeDelivery(phoneFileSystem, () => storage.downloadsDirectory(), share),
+      persistentStorage: nativePersistentStorage,
       links: createNativeLinkHandler(),
-      storage: createStorage(phoneFileSystem),
+      storage,
       fileOpener: createNativeFileOpener(phoneFileSystem),
-      share: createNativeShare(phoneFileSystem),
+      share,
       imagePicker: createNativeImagePicker(phoneFileSystem),
       ads: new NativeAdService(),
       systemBars: createNativeSystemBars(),
@@ -53,6 +65,8 @@ function createPlatform(isNative: boolean): Platform {
   }
   return {
     ...shared,
+    delivery: createWebDelivery(),
+    persistentStorage: createWebPersistentStorage(),
     links: createWebLinkHandler(),
     storage: createStorage(webFileSystem),
     fileOpener: createWebFileOpener(webFileSystem),

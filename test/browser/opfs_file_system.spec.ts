@@ -127,6 +127,19 @@ test.describe('OPFS files', () => {
     expect(await attempt(page, 'delete', '/no/such/dir/a.kesto')).toEqual({ ok: true });
   });
 
+  test('lists the names directly in a directory, none for a missing one or a file', async ({ page }) => {
+    await run(page, 'createDirectory', '/box/dir/images');
+    for (const path of ['/box/dir/a.kesto', '/box/dir/images/p.png'])
+      await run(page, 'close', await run(page, 'open', path, 'write'));
+    const cases: [string, string[]][] = [
+      ['/box/dir', ['a.kesto', 'images']],
+      ['/box/dir/images', ['p.png']],
+      ['/box/missing', []],
+      ['/box/dir/a.kesto', []],
+    ];
+    for (const [path, names] of cases) expect(await run(page, 'list', path), path).toEqual(names);
+  });
+
   test('knows which paths exist', async ({ page }) => {
     const file = await run(page, 'open', '/box/dir/a.kesto', 'write');
     await run(page, 'close', file);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BinaryWriterImpl } from '../../src/kesto/binary/binary_writer_impl';
 import { Crc32 } from '../../src/kesto/binary/crc32';
 import { TypeRegistryImpl } from '../../src/kesto/binary/type_registry_impl';
-import { Frame } from '../../src/kesto/backend/frame';
+import { Frame } from '../../src/kesto/binary/frame';
 import { KestoError } from '../../src/kesto/kesto_error';
 import { FaultyFileSystem, newKesto, removeTempDirs, tempDir } from './helpers/store_fixture';
 

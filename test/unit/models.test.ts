@@ -3,7 +3,7 @@ import { BinaryReaderImpl } from '../../src/kesto/binary/binary_reader_impl';
 import { BinaryWriterImpl } from '../../src/kesto/binary/binary_writer_impl';
 import { TypeRegistryImpl } from '../../src/kesto/binary/type_registry_impl';
 import type { TypeAdapter } from '../../src/kesto/binary/type_adapter';
-import type { KestoObject } from '../../src/kesto/box/kesto_object';
+import type { KestoObject } from '../../src/kesto/binary/kesto_object';
 import {
   AmountsPersonalModel,
   AmountsPersonalModelAdapter,

@@ -135,6 +135,24 @@ class FakeFilesystem implements FilesystemApi {
     this.entries.set(to, entry);
   };
 
+  readdir: FilesystemApi['readdir'] = async (options) => {
+    const key = this.key(options);
+    if (this.entries.get(key)?.type !== 'directory') throw new Error('Directory does not exist');
+    const prefix = key.endsWith(':') ? key : `${key}/`;
+    const files = [...this.entries.entries()]
+      .filter(
+        ([other]) => other.startsWith(prefix) && other !== key && !other.slice(prefix.length).includes('/'),
+      )
+      .map(([other, entry]) => ({
+        name: other.slice(prefix.length),
+        type: entry.type,
+        size: entry.type === 'file' ? entry.bytes.length : 0,
+        mtime: 0,
+        uri: `file:///${other}`,
+      }));
+    return { files };
+  };
+
   getUri: FilesystemApi['getUri'] = async (options) => ({ uri: `file:///${this.key(options)}` });
 }
 
@@ -332,6 +350,29 @@ describe('directories, renames, deletions and locks', () => {
     expect([...(await fs.readFile('/documents/box.kesto'))]).toEqual([2]);
     expect(await fs.exists('/documents/box.kestoc')).toBe(false);
     await fs.delete('/documents/box.kestoc');
+  });
+
+  it('lists the names directly in a directory, as real files do, and nothing for a missing one or a file', async () => {
+    const dir = tempDir();
+    const listings: string[][][] = [];
+    for (const [fs, root] of [
+      [new NodeFileSystem(), dir],
+      [phoneFs().fs, '/documents'],
+    ] as const) {
+      await fs.createDirectory(`${root}/images/deeper`);
+      for (const path of ['tenant.kesto', 'images/a.jpg', 'images/deeper/b.jpg']) {
+        await (await fs.open(`${root}/${path}`, 'write')).close();
+      }
+      listings.push(
+        await Promise.all(
+          ['', '/images', '/missing', '/tenant.kesto'].map(async (sub) =>
+            (await fs.list(`${root}${sub}`)).sort(),
+          ),
+        ),
+      );
+    }
+    expect(listings[0]).toEqual([['images', 'tenant.kesto'], ['a.jpg', 'deeper'], [], []]);
+    expect(listings[1]).toEqual(listings[0]);
   });
 
   it('holds a lock until released, one holder at a time, and creates the lock file and removes it', async () => {

@@ -1,10 +1,14 @@
+import { createElement, type ReactNode } from 'react';
+import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { MultiCubitProvider, useCubit, type CubitProviderEntry } from '../../src/core/bloc/bloc_provider';
 import { BlocObserver } from '../../src/core/bloc/bloc_observer';
 import { Cubit } from '../../src/core/bloc/cubit';
 import { supportMailLink } from '../../src/core/helper/build_settings';
 import { AppLocalizations, AppLocalizationsDelegate } from '../../src/core/helper/localizations';
 import { RealEstateService } from '../../src/core/helper/real_estate_service';
-import { LanguageCubit, Locale } from '../../src/features/homeView/manger/language/language_cubit';
+import { LanguageHolder, Locale } from '../../src/core/helper/locale';
+import { LanguageCubit } from '../../src/features/homeView/manger/language/language_cubit';
 import { classifyStartUpFailure } from '../../src/main/start_up_failure';
 import { MyBlocObserver } from '../../src/main/simple_bloc_observer';
 import { KestoError } from '../../src/kesto/kesto_error';
@@ -55,6 +59,51 @@ describe('interface language', () => {
     );
     await cubit.changeLanguage('ar');
     expect(seen).toEqual(['ar:ar']);
+  });
+});
+
+describe('state holders found by kind', () => {
+  // Renders `providers` nested outermost first, and reports what a screen inside finds.
+  function findInside(providers: CubitProviderEntry[][], find: () => unknown[]): unknown[] {
+    let found: unknown[] = [];
+    const Probe = () => {
+      found = find();
+      return null;
+    };
+    const tree = providers.reduceRight<ReactNode>(
+      (children, entries) => createElement(MultiCubitProvider, { providers: entries, children }),
+      createElement(Probe),
+    );
+    renderToString(tree);
+    return found;
+  }
+
+  const languageEntry = (made: LanguageCubit[]): CubitProviderEntry => ({
+    kind: LanguageCubit,
+    create: () => {
+      const cubit = new LanguageCubit(new Preferences(), device('ar'));
+      made.push(cubit);
+      return cubit;
+    },
+  });
+
+  it.each([
+    ['provided on the same level', (made: LanguageCubit[]) => [[languageEntry(made)]]],
+    ['provided further out', (made: LanguageCubit[]) => [[languageEntry(made)], []]],
+  ])('core finds the language holder by its base kind, %s, as the one the feature uses', (_name, layers) => {
+    const made: LanguageCubit[] = [];
+    const [byBase, byOwnKind] = findInside(layers(made), () => [
+      useCubit(LanguageHolder),
+      useCubit(LanguageCubit),
+    ]);
+    expect(byBase).toBe(made[0]);
+    expect(byOwnKind).toBe(made[0]);
+  });
+
+  it('names the missing kind when nothing above provides it', () => {
+    expect(() => findInside([[]], () => [useCubit(LanguageHolder)])).toThrow(
+      'No LanguageHolder above this screen.',
+    );
   });
 });
 

@@ -17,17 +17,29 @@ class CubitRegistry {
     this.byKind.set(kind, create);
   }
 
+  /**
+   * Asking for a base kind finds the holder provided here under a kind built on it, so core
+   * can ask for an app-wide holder that a feature defines without importing the feature.
+   */
   find<C extends AnyCubit>(kind: CubitClass<C>): C {
-    const made = this.made.get(kind);
-    if (made) return made as C;
-    const create = this.byKind.get(kind);
-    if (create) {
-      const cubit = create();
-      this.made.set(kind, cubit);
-      return cubit as C;
+    const provided = this.providedKind(kind);
+    if (provided === null) {
+      if (this.parent) return this.parent.find(kind);
+      throw new Error(`No ${kind.name} above this screen.`);
     }
-    if (this.parent) return this.parent.find(kind);
-    throw new Error(`No ${kind.name} above this screen.`);
+    const made = this.made.get(provided);
+    if (made) return made as C;
+    const cubit = (this.byKind.get(provided) as () => AnyCubit)();
+    this.made.set(provided, cubit);
+    return cubit as C;
+  }
+
+  private providedKind(kind: CubitClass<AnyCubit>): unknown {
+    if (this.byKind.has(kind)) return kind;
+    for (const provided of this.byKind.keys()) {
+      if (typeof provided === 'function' && provided.prototype instanceof kind) return provided;
+    }
+    return null;
   }
 
   closeAll(): void {

@@ -1,7 +1,7 @@
 import { useCubit, useCubitState } from '../bloc/bloc_provider';
-import { LanguageCubit } from '../../features/homeView/manger/language/language_cubit';
+import { LanguageHolder } from './locale';
 
 /** The current interface language code ("ar" or "en"); the caller draws again when it changes. */
 export function useLanguageCode(): string {
-  return useCubitState(useCubit(LanguageCubit)).languageCode;
+  return useCubitState(useCubit(LanguageHolder)).languageCode;
 }

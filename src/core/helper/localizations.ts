@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext } from 'react';
-import type { Locale } from '../../features/homeView/manger/language/language_cubit';
+import type { Locale } from './locale';
 
 export type TextLoader = (path: string) => Promise<string>;
 

@@ -1,7 +1,7 @@
 import type { BinaryReader } from '../../kesto/binary/binary_reader';
 import type { BinaryWriter } from '../../kesto/binary/binary_writer';
 import type { TypeAdapter } from '../../kesto/binary/type_adapter';
-import type { KestoObject } from '../../kesto/box/kesto_object';
+import type { KestoObject } from '../../kesto';
 import { describeValue, RecordFields, RecordWriter, type RecordClass } from './record_fields';
 
 /** What every record adapter shares: the kind check on write, field table on read, equality by class. */

@@ -1,4 +1,4 @@
-import { KestoObject } from '../../kesto/box/kesto_object';
+import { KestoObject } from '../../kesto';
 import { RecordAdapter } from './record_adapter';
 import type { RecordFields, RecordWriter } from './record_fields';
 

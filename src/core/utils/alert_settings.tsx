@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { useCubit } from '../bloc/bloc_provider';
-import { LanguageCubit } from '../../features/homeView/manger/language/language_cubit';
+import { LanguageHolder } from '../helper/locale';
 import { useTr } from '../helper/localizations';
 import { showSnackBar } from '../helper/show_snack_bar';
 import { useOverlayClose } from '../navigation/overlays';
@@ -10,7 +10,7 @@ import { useOverlayClose } from '../navigation/overlays';
 export function AlertDialogSettings() {
   const tr = useTr();
   const close = useOverlayClose();
-  const language = useCubit(LanguageCubit);
+  const language = useCubit(LanguageHolder);
 
   const choose = (code: string) => {
     // Looked up now, so the message comes in the language the user was reading.

@@ -5,8 +5,11 @@ import { checkInternetConnection } from '../helper/cheak_tasks';
 import { useLanguageCode } from '../helper/language_code';
 import { useTr } from '../helper/localizations';
 import { openCutPdf } from '../helper/add_pdf/open_cut_pdf';
-import type { ReportScreenContext } from '../helper/add_pdf/report_context';
-import { useReportSources } from '../helper/add_pdf/report_sources';
+import type {
+  RealReportSource,
+  ReportScreenContext,
+  TenantReportSource,
+} from '../helper/add_pdf/report_context';
 import type { RealEstateModel, TenantModel } from '../models';
 import { showNoInternetDialog } from '../widgets/no_internet_dialog';
 import { showDialogWidget, type DialogWidgetOptions } from '../widgets/show_dialog_widget';
@@ -99,11 +102,16 @@ export class _IconShowPdfState {
   }
 }
 
+/** The details page's two state holders, which fetch the report's data and keep its totals. */
+export interface ReportSources {
+  tenantCubit: TenantReportSource;
+  realCubit: RealReportSource;
+}
+
 /** The red PDF button of a details page's title bar. */
-export function IconShowPdf(props: IconShowPdfProps) {
+export function IconShowPdf({ sources, ...props }: IconShowPdfProps & { sources: ReportSources }) {
   const tr = useTr();
   const languageCode = useLanguageCode();
-  const sources = useReportSources();
   const [building, setBuilding] = useState(false);
   const latest = useRef(props);
   latest.current = props;

@@ -1,6 +1,6 @@
 import { BinaryReaderImpl } from '../binary/binary_reader_impl';
 import type { TypeRegistry } from '../binary/type_registry_impl';
-import type { Frame } from './frame';
+import type { Frame } from '../binary/frame';
 
 /** Where replayed frames go. */
 export interface FrameSink {

@@ -3,7 +3,7 @@ import type { TypeRegistry } from '../binary/type_registry_impl';
 import { KestoError } from '../kesto_error';
 import { BufferedFileReader } from './buffered_file_reader';
 import { BufferedFileWriter } from './buffered_file_writer';
-import type { Frame } from './frame';
+import type { Frame } from '../binary/frame';
 import type { FrameSink } from './frame_helper';
 import { isTornTail, setAside, type DamageReport } from './damage';
 import { FrameHelper } from './frame_helper';
@@ -141,6 +141,17 @@ export class StorageBackendVm {
   /** Puts everything appended so far on storage. */
   flush(): Promise<void> {
     return this._sync.syncWrite(() => this._file.flush());
+  }
+
+  /**
+   * Runs `task` once every file operation asked before it has finished and the file is flushed;
+   * appends and compactions asked meanwhile wait for it, so the file stays as it is on storage.
+   */
+  whileSettled<T>(task: () => Promise<T>): Promise<T> {
+    return this._sync.syncReadWrite(async () => {
+      await this._file.flush();
+      return task();
+    });
   }
 
   /**

@@ -1,4 +1,4 @@
-import type { Frame } from '../backend/frame';
+import type { Frame } from './frame';
 import type { KestoKey } from './values';
 
 /** Reads values in the store's encoding from one byte array, within a movable end limit. */
@@ -26,7 +26,7 @@ export interface BinaryReader {
   readStringList(length?: number): string[];
   readList(length?: number): unknown[];
   readMap(length?: number): Map<unknown, unknown>;
-  readKestoList(length?: number): import('../box/kesto_list').KestoList;
+  readKestoList(length?: number): import('./kesto_list').KestoList;
   readKey(): KestoKey;
   readFrame(offset: number): Frame | null;
 }

@@ -1,5 +1,5 @@
-import { Frame } from '../backend/frame';
-import { KestoList } from '../box/kesto_list';
+import { Frame } from './frame';
+import { KestoList } from './kesto_list';
 import { KestoError, notEnoughBytes } from '../kesto_error';
 import type { BinaryReader } from './binary_reader';
 import { intactFrameLength, payloadLength, payloadStart } from './frame_format';

@@ -1,4 +1,4 @@
-import type { Frame } from '../backend/frame';
+import type { Frame } from './frame';
 import type { KestoKey } from './values';
 
 /** Appends values in the store's encoding to one growing buffer. */
@@ -21,7 +21,7 @@ export interface BinaryWriter {
   writeStringList(list: readonly string[], writeLength?: boolean, writeByteCount?: boolean): void;
   writeList(list: readonly unknown[], writeLength?: boolean): void;
   writeMap(map: ReadonlyMap<unknown, unknown>, writeLength?: boolean): void;
-  writeKestoList(list: import('../box/kesto_list').KestoList, writeLength?: boolean): void;
+  writeKestoList(list: import('./kesto_list').KestoList, writeLength?: boolean): void;
   writeKey(key: KestoKey): void;
   writeFrame(frame: Frame): number;
   toBytes(): Uint8Array;

@@ -1,5 +1,5 @@
-import type { Frame } from '../backend/frame';
-import { KestoList } from '../box/kesto_list';
+import type { Frame } from './frame';
+import { KestoList } from './kesto_list';
 import { KestoError } from '../kesto_error';
 import type { BinaryWriter } from './binary_writer';
 import { FRAME_CHECKSUM_SIZE, FRAME_LENGTH_SIZE, payloadStart, sealFrame } from './frame_format';

@@ -1,10 +1,10 @@
 import type { KestoKey } from '../binary/values';
-import { Frame } from '../backend/frame';
+import { Frame } from '../binary/frame';
 import type { StorageBackendVm } from '../backend/storage_backend_vm';
 import { KestoError } from '../kesto_error';
 import type { BoxEvent } from './box_event';
 import { defaultCompactionStrategy, type CompactionStrategy } from './compaction_strategy';
-import type { ObjectBox } from './kesto_object';
+import type { ObjectBox } from '../binary/kesto_object';
 import { Keystore } from './keystore';
 
 /** What a box needs of the store that opened it. */
@@ -140,6 +140,15 @@ export abstract class BoxBaseImpl<E> implements ObjectBox {
 
   async flush(): Promise<void> {
     return this.backend.flush();
+  }
+
+  /**
+   * Runs `task` (reading the box file, say) once the box's pending writes are on storage, holding
+   * back its appends and compaction until it is done. Memory still takes new writes meanwhile.
+   */
+  whileSettled<T>(task: () => Promise<T>): Promise<T> {
+    this.checkOpen();
+    return this.backend.whileSettled(task);
   }
 
   /**

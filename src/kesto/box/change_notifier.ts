@@ -1,6 +1,6 @@
 import type { KestoKey } from '../binary/values';
 import { BoxEvent } from './box_event';
-import type { Frame } from './../backend/frame';
+import type { Frame } from '../binary/frame';
 
 type Listener = (event: BoxEvent) => void;
 

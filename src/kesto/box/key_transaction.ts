@@ -1,5 +1,5 @@
 import type { KestoKey } from '../binary/values';
-import type { Frame } from '../backend/frame';
+import type { Frame } from '../binary/frame';
 
 /** A write batch on its way to the file, and what it changed in memory. */
 export class KeyTransaction {

@@ -1,9 +1,9 @@
 import type { KestoKey } from '../binary/values';
-import { Frame } from '../backend/frame';
+import { Frame } from '../binary/frame';
 import { KestoError } from '../kesto_error';
 import { ChangeNotifier } from './change_notifier';
 import { IndexableSkipList } from './indexable_skip_list';
-import { KestoObject, type ObjectBox } from './kesto_object';
+import { KestoObject, type ObjectBox } from '../binary/kesto_object';
 import { defaultKeyComparator } from './key_comparator';
 import { KeyTransaction } from './key_transaction';
 

@@ -30,10 +30,10 @@ import { DropDownWidget } from '../../../src/core/widgets/drop_down_widget';
 import { ExpansionPanelListWidgets } from '../../../src/core/widgets/expansion_panel_list_widgets';
 import { InputController, saveForm } from '../../../src/core/widgets/input_controller';
 import { showDialogWidget, ShowDialogWidget } from '../../../src/core/widgets/show_dialog_widget';
+import type { Locale } from '../../../src/core/helper/locale';
 import {
   LanguageCubit,
   languageCodeKey,
-  Locale,
 } from '../../../src/features/homeView/manger/language/language_cubit';
 
 import appAr from '../../../public/assets/i18n/ar.json';

@@ -43,6 +43,7 @@ const operations = {
   readFile: async (path: string) => decode(await fs.readFile(path)),
   rename: (from: string, to: string) => fs.rename(from, to),
   delete: (path: string) => fs.delete(path),
+  list: async (path: string) => (await fs.list(path)).sort(),
 
   open: async (path: string, mode: OpenMode) => {
     const id = nextId++;

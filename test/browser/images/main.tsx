@@ -22,7 +22,7 @@ import { AppLocalizations, LocalizationsContext } from '../../../src/core/helper
 import { attachNav } from '../../../src/core/navigation/app_navigator';
 import { ImagesWidget } from '../../../src/features/addPersonView/views/widgets/images_widget';
 import { SelectImagesWidget } from '../../../src/features/addPersonView/views/widgets/select_images_widget';
-import { Locale } from '../../../src/features/homeView/manger/language/language_cubit';
+import { Locale } from '../../../src/core/helper/locale';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

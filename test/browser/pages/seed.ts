@@ -17,7 +17,7 @@ import { KestoImpl } from '../../../src/kesto/kesto_impl';
 import { registerAndOpenBoxes } from '../../../src/main/open_boxes';
 import { BinaryWriterImpl } from '../../../src/kesto/binary/binary_writer_impl';
 import { TypeRegistryImpl } from '../../../src/kesto/binary/type_registry_impl';
-import { Frame } from '../../../src/kesto/backend/frame';
+import { Frame } from '../../../src/kesto/binary/frame';
 
 /** The bytes of a box file holding `records` under keys 0, 1, 2, ... */
 export function boxFile(records: unknown[]): number[] {

@@ -74,6 +74,9 @@ export class FaultyFileSystem implements FileSystem {
     this.checkDirectory();
     return this.inner.delete(path);
   }
+  list(directory: string) {
+    return this.inner.list(directory);
+  }
   async lock(path: string): Promise<FileLock> {
     const lock = await this.inner.lock(path);
     return {

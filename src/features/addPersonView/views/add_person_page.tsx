@@ -5,8 +5,7 @@ import { useTr } from '../../../core/helper/localizations';
 import type { RealEstateModel, TenantModel } from '../../../core/models';
 import { pushPage, usePageClose } from '../../../core/navigation/app_navigator';
 import { Kesto } from '../../../kesto';
-import { RealEstateCubit } from '../../homeView/manger/real_estate_cubit/real_estate_cubit';
-import { TenantsCubit } from '../../homeView/manger/tenants_cubit/tenants_cubit';
+import { PropertyListHolder, TenantListHolder } from '../../../core/bloc/record_list_holders';
 import { AddTenantCubit } from '../manger/add_tenant_cubit/add_tenant_cubit';
 import {
   AddRealStateSuccess,
@@ -58,8 +57,8 @@ function AddPersonPageView({
   const tr = useTr();
   const close = usePageClose<boolean>();
   const cubit = useCubit(AddTenantCubit);
-  const tenants = useCubit(TenantsCubit);
-  const estates = useCubit(RealEstateCubit);
+  const tenants = useCubit(TenantListHolder);
+  const estates = useCubit(PropertyListHolder);
 
   useEffect(
     () =>

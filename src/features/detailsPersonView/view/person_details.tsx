@@ -23,7 +23,7 @@ import { IconShowPdf } from '../../../core/utils/icon_show_pdf';
 import { ShowBannerAds } from '../../../core/widgets/show_banner_ads';
 import { showDialogWidget } from '../../../core/widgets/show_dialog_widget';
 import { openAddPersonPage } from '../../addPersonView/views/add_person_page';
-import { TextFieldSearch } from '../../homeView/views/widgets/text_field_search';
+import { TextFieldSearch } from '../../../core/widgets/text_field_search';
 import { GetSubDataRealCubit } from '../manger/get_sub_data_real_cubit/get_sub_data_real_cubit';
 import {
   EstateTenantFailure,
@@ -451,7 +451,12 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
             {isReal ? tr('details_real_title_view') : tr('details_tenant_title_view')}
           </IonTitle>
           <IonButtons slot="end" className="details-pdf-slot">
-            <IconShowPdf tenantModel={tenant} realEstateModel={property} isReal={isReal} />
+            <IconShowPdf
+              tenantModel={tenant}
+              realEstateModel={property}
+              isReal={isReal}
+              sources={{ tenantCubit, realCubit }}
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -12,7 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { checkInternetConnection } from '../../../core/helper/cheak_tasks';
 import { buildSettings, supportMailLink } from '../../../core/helper/build_settings';
 import { useTr } from '../../../core/helper/localizations';
-import { openEntryForm } from './open_entry_form';
+import { openEntryForm } from '../../../core/navigation/open_entry_form';
 import { RealEstateService } from '../../../core/helper/real_estate_service';
 import { showSnackBar } from '../../../core/helper/show_snack_bar';
 import { openDialog } from '../../../core/navigation/overlays';
@@ -25,6 +25,7 @@ import { setHomeBackHandler } from './home_back_button';
 import { InvitationDialog } from './widgets/invitation_dialog';
 import { HomeDrawer, type DrawerAction } from './widgets/home_drawer';
 import { PersonViewBody } from './person_view_body';
+import { BackupReminderBanner } from '../../backupView/views/backup_reminder_banner';
 import { RealStateViewBody } from './real_state_view_body';
 
 const exitWindowMs = 2000;
@@ -49,6 +50,12 @@ async function openChartsSheet(tr: (key: string) => string): Promise<void> {
 function openFromDrawer(open: () => Promise<void>): Promise<void> {
   void menuController.close('home-drawer');
   return open();
+}
+
+/** The backup page loads when first asked for. */
+async function openBackup(): Promise<void> {
+  const { openBackupPage } = await import('../../backupView/views/open_backup_page');
+  await openBackupPage();
 }
 
 /** Opens `url` with the system, when the system says it can; otherwise only the log hears of it. */
@@ -125,6 +132,8 @@ export function HomePage() {
       case 'language':
         await openDialog(() => <AlertDialogSettings />, { label: tr('settings_alert_dialog') });
         return;
+      case 'backup':
+        return openFromDrawer(openBackup);
       case 'rateUs':
         return launch(buildSettings.storePageUrl);
       case 'contactUs':
@@ -152,6 +161,7 @@ export function HomePage() {
                 : tr('real_estate_management_title_view')}
             </IonTitle>
           </IonToolbar>
+          <BackupReminderBanner />
         </IonHeader>
         <IonContent scrollY={false}>
           {selectedIndex === 0 ? <PersonViewBody /> : <RealStateViewBody />}

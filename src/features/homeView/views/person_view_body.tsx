@@ -4,11 +4,11 @@ import { useEffect } from 'react';
 import { useCubit } from '../../../core/bloc/bloc_provider';
 import { useTr } from '../../../core/helper/localizations';
 import { ButtonController } from '../../../core/widgets/button_controller';
-import { openEntryForm } from './open_entry_form';
+import { openEntryForm } from '../../../core/navigation/open_entry_form';
 import { TenantsCubit } from '../manger/tenants_cubit/tenants_cubit';
 import { useHomeSearch } from './use_home_search';
 import { PersonControllerList } from './widgets/person_controller_list';
-import { TextFieldSearch } from './widgets/text_field_search';
+import { TextFieldSearch } from '../../../core/widgets/text_field_search';
 
 /** The tenants page: search field on top, the list below it. */
 export function PersonViewBody() {

@@ -4,11 +4,11 @@ import { useEffect } from 'react';
 import { useCubit } from '../../../core/bloc/bloc_provider';
 import { useTr } from '../../../core/helper/localizations';
 import { ButtonController } from '../../../core/widgets/button_controller';
-import { openEntryForm } from './open_entry_form';
+import { openEntryForm } from '../../../core/navigation/open_entry_form';
 import { RealEstateCubit } from '../manger/real_estate_cubit/real_estate_cubit';
 import { useHomeSearch } from './use_home_search';
 import { RealControllerList } from './widgets/real_controller_list';
-import { TextFieldSearch } from './widgets/text_field_search';
+import { TextFieldSearch } from '../../../core/widgets/text_field_search';
 
 /** The properties page: search field on top, the cards below it. */
 export function RealStateViewBody() {

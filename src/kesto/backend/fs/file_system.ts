@@ -46,6 +46,8 @@ export interface FileSystem {
   rename(from: string, to: string): Promise<void>;
   /** Deleting a missing file is not an error. */
   delete(path: string): Promise<void>;
+  /** Names (not paths) of the files and directories directly in `directory`; none when it is missing or is a file. */
+  list(directory: string): Promise<string[]>;
   /**
    * Opens the lock file for writing (creating it when missing; what it holds
    * is the adapter's business) and holds it exclusively. Fails with a

@@ -9,7 +9,7 @@ import {
   writeSync,
 } from 'node:fs';
 import { promisify } from 'node:util';
-import { mkdir, open, readFile, rename, stat, unlink } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, stat, unlink } from 'node:fs/promises';
 import type { FileLock, FileSystem, OpenMode, RandomAccessFile } from './file_system';
 import { errorCode } from './node_error_code';
 import { takeNodeFileLock } from './node_file_lock';
@@ -59,6 +59,15 @@ export class NodeFileSystem implements FileSystem {
       await unlink(path);
     } catch (error) {
       if (errorCode(error) !== 'ENOENT') throw error;
+    }
+  }
+
+  async list(directory: string): Promise<string[]> {
+    try {
+      return await readdir(directory);
+    } catch (error) {
+      if (errorCode(error) === 'ENOENT' || errorCode(error) === 'ENOTDIR') return [];
+      throw error;
     }
   }
 

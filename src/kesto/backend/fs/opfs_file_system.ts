@@ -42,6 +42,10 @@ export class OpfsFileSystem implements FileSystem {
     return this.call({ op: 'delete', path });
   }
 
+  list(directory: string): Promise<string[]> {
+    return this.call({ op: 'list', path: directory });
+  }
+
   async lock(path: string): Promise<FileLock> {
     const id = await this.call<number>({ op: 'lock', path });
     let released = false;

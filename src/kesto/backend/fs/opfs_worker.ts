@@ -20,6 +20,7 @@ export type OpfsRequest =
   | { op: 'close'; file: number }
   | { op: 'rename'; from: string; to: string }
   | { op: 'delete'; path: string }
+  | { op: 'list'; path: string }
   | { op: 'lock'; path: string }
   | { op: 'release'; lock: number; path: string };
 
@@ -214,6 +215,20 @@ async function remove(path: string): Promise<void> {
   }
 }
 
+async function list(path: string): Promise<string[]> {
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await directory(partsOf(path), false);
+  } catch (error) {
+    if (isMissing(error)) return [];
+    throw error;
+  }
+  const names: string[] = [];
+  // keys() is in the browsers but not in TypeScript's DOM library.
+  for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+  return names;
+}
+
 async function lock(path: string): Promise<number> {
   const key = keyOf(path);
   if (entries.has(key)) throw new KestoErrorData(OPEN_HERE);
@@ -295,6 +310,8 @@ async function run(request: OpfsRequest): Promise<[unknown, Transferable[]]> {
     case 'delete':
       await remove(request.path);
       return [undefined, []];
+    case 'list':
+      return [await list(request.path), []];
     case 'lock':
       return [await lock(request.path), []];
     case 'release': {

@@ -1,5 +1,5 @@
 import type { BoxEvent } from '../../../../kesto/box/box_event';
-import type { KestoObject } from '../../../../kesto/box/kesto_object';
+import type { KestoObject } from '../../../../kesto';
 import type { KestoKey } from '../../../../kesto/binary/values';
 
 /** What the watch needs of the box that holds the record. */

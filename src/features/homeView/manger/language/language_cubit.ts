@@ -1,17 +1,4 @@
-import { Cubit } from '../../../../core/bloc/cubit';
-
-/** An interface language: only its code, "en" or "ar". */
-export class Locale {
-  constructor(readonly languageCode: string) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof Locale && other.languageCode === this.languageCode;
-  }
-
-  toString(): string {
-    return `Locale(${this.languageCode})`;
-  }
-}
+import { LanguageHolder, Locale } from '../../../../core/helper/locale';
 
 export const supportedLocales = [new Locale('en'), new Locale('ar')] as const;
 
@@ -27,7 +14,7 @@ export interface DeviceLanguage {
 }
 
 /** The interface language, remembered in the preferences; without a choice the device decides. */
-export class LanguageCubit extends Cubit<Locale> {
+export class LanguageCubit extends LanguageHolder {
   /** Settles once the remembered or device language has been published. */
   readonly ready: Promise<void>;
 

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/bloc/cubit';
+import { PropertyListHolder } from '../../../../core/bloc/record_list_holders';
 import type { RealEstateModel } from '../../../../core/models';
 import { searchProperties } from '../../../../core/helper/record_filters';
 import {
@@ -11,7 +11,7 @@ import {
 } from './real_estate_state';
 
 /** The properties of the home list, read from the "estate" box. */
-export class RealEstateCubit extends Cubit<RealEstateState> {
+export class RealEstateCubit extends PropertyListHolder<RealEstateState> {
   constructor(private readonly properties: () => { values: RealEstateModel[] }) {
     super(new RealEstateInitial());
   }

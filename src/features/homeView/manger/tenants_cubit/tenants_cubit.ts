@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/bloc/cubit';
+import { TenantListHolder } from '../../../../core/bloc/record_list_holders';
 import type { TenantModel } from '../../../../core/models';
 import { searchTenants, currentTenants } from '../../../../core/helper/record_filters';
 import {
@@ -11,7 +11,7 @@ import {
 } from './tenants_state';
 
 /** The tenants of the home list, read from the "tenant" box. */
-export class TenantsCubit extends Cubit<TenantsState> {
+export class TenantsCubit extends TenantListHolder<TenantsState> {
   constructor(private readonly tenants: () => { values: TenantModel[] }) {
     super(new TenantsInitial());
   }

@@ -9,6 +9,7 @@ import {
   IonMenu,
 } from '@ionic/react';
 import {
+  archiveOutline,
   arrowRedoOutline,
   chatbubbleEllipsesOutline,
   enterOutline,
@@ -28,6 +29,7 @@ export type DrawerAction =
   | 'personalIncome'
   | 'dataAnalysis'
   | 'language'
+  | 'backup'
   | 'rateUs'
   | 'contactUs'
   | 'about';
@@ -65,6 +67,7 @@ const rows: Row[] = [
   'divider',
   { index: 3, icon: phonePortraitOutline, text: (tr) => tr('data_analysis'), action: 'dataAnalysis' },
   { index: 4, icon: settingsOutline, text: (tr) => tr('language'), action: 'language' },
+  { index: 8, icon: archiveOutline, text: (tr) => tr('backup_drawer_entry'), action: 'backup' },
   'divider',
   { index: 5, icon: star, text: (tr) => `${tr('rate_us')} 5 `, action: 'rateUs' },
   { index: 6, icon: chatbubbleEllipsesOutline, text: (tr) => tr('Contact_us'), action: 'contactUs' },

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useCubitState, useOwnCubit } from '../../../../core/bloc/bloc_provider';
 import { useTr } from '../../../../core/helper/localizations';
-import type { AmountsPersonalModel, SummaryAmountsPersonalModel } from '../../../../core/models';
+import type { SummaryAmountsPersonalModel } from '../../../../core/models';
 import { openSheet } from '../../../../core/navigation/overlays';
 import { IonSpinner } from '@ionic/react';
 import { AmountPersonalCubit } from '../../manger/cubit/amount_personal_cubit/amount_personal_cubit';
@@ -10,21 +10,6 @@ import {
   AmountPersonalSeceess,
 } from '../../manger/cubit/amount_personal_cubit/amount_personal_state';
 import { CustomSingleAmontWidget } from './custom_single_amont_widget';
-import { FormSheetAddAmountPersonl } from './form_sheet_add_amount_personl';
-
-/** Opens the entry sheet of a personal amount; true when it saved, false when dismissed. */
-export async function showModelSheetAmount(
-  isExpenses: boolean,
-  record?: AmountsPersonalModel | null,
-  /** The sheet's accessible name. */
-  label?: string,
-): Promise<boolean> {
-  const saved = await openSheet<boolean>(
-    () => <FormSheetAddAmountPersonl record={record ?? null} isExpenses={isExpenses} />,
-    { label },
-  );
-  return saved === true;
-}
 
 /** Opens the sheet of open amounts that can join `summary`; true when one was added. */
 export async function showModelSheetAmountWidget(

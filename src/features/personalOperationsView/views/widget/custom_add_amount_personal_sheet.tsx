@@ -1,6 +1,6 @@
 import { useTr } from '../../../../core/helper/localizations';
 import { ButtonController } from '../../../../core/widgets/button_controller';
-import { showModelSheetAmount } from './build_sheet_model';
+import { showModelSheetAmount } from './show_model_sheet_amount';
 import { usePersonalHolders } from './personal_holders';
 
 export interface CustomAddAmountPersonalSheetProps {

@@ -13,7 +13,7 @@ import {
   deletePersonalAmount,
   returnPersonalAmount,
 } from '../../manger/personal_summary_actions';
-import { showModelSheetAmount } from './build_sheet_model';
+import { showModelSheetAmount } from './show_model_sheet_amount';
 import { usePersonalHolders } from './personal_holders';
 import { RowMenu, type RowMenuEntry } from '../../../../core/widgets/row_menu';
 

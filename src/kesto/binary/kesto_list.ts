@@ -1,5 +1,5 @@
 import { KestoError } from '../kesto_error';
-import type { KestoKey } from '../binary/values';
+import type { KestoKey } from './values';
 import { KestoObject, type ObjectListMember } from './kesto_object';
 
 /** What an object list needs to find its objects again by box name. */

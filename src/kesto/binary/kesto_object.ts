@@ -1,5 +1,5 @@
 import { KestoError } from '../kesto_error';
-import type { KestoKey } from '../binary/values';
+import type { KestoKey } from './values';
 
 /** What a stored object needs of the box that holds it. */
 export interface ObjectBox {

@@ -1,4 +1,4 @@
-import type { KestoKey } from '../binary/values';
+import type { KestoKey } from './values';
 
 /** One entry of a box file: a key now holds a value, or a key was deleted. */
 export class Frame {

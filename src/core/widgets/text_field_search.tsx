@@ -1,14 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { getTextAlign } from '../../../../core/helper/get_styles';
-import { useLanguageCode } from '../../../../core/helper/language_code';
-import { useTr } from '../../../../core/helper/localizations';
-import {
-  applyEdit,
-  readEditable,
-  type TextEditingValue,
-} from '../../../../core/helper/no_leading_spaces_formatter';
+import { getTextAlign } from '../helper/get_styles';
+import { useLanguageCode } from '../helper/language_code';
+import { useTr } from '../helper/localizations';
+import { applyEdit, readEditable, type TextEditingValue } from '../helper/no_leading_spaces_formatter';
 
 export interface TextFieldSearchProps {
   value: string;
