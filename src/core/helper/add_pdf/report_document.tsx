@@ -42,6 +42,32 @@ function TotalLine({ look, label, total }: { look: Look; label: string; total: n
   return <Labelled look={look} size={15} label={label} value={putDecimalInNumber(total)} color={BLACK} />;
 }
 
+/**
+ * The pages of one table, `ROWS_PER_PAGE` rows each, with the labelled totals under the last
+ * page's rows.
+ */
+function tablePages<T>(
+  name: string,
+  list: readonly T[] | null,
+  look: Look,
+  heading: string,
+  table: (rows: T[]) => ReactElement,
+  totals: readonly (readonly [label: string, total: number])[] = [],
+): ReactElement[] {
+  return slices(list).map(({ rows, last }, i) => (
+    <TablePage key={`${name}-${i}`} look={look} heading={heading}>
+      {table(rows)}
+      {last && totals.length > 0 && (
+        <View style={{ marginTop: 20 }} wrap={false}>
+          {totals.map(([label, total], i) => (
+            <TotalLine key={i} look={look} label={label} total={total} />
+          ))}
+        </View>
+      )}
+    </TablePage>
+  ));
+}
+
 /** The whole report as a document for the builder. */
 export function buildReportDocument(
   args: GenerateAndSavePdfArgs,
@@ -58,42 +84,32 @@ export function buildReportDocument(
   const texts: ReportTexts = { tr, languageCode };
   const pages: ReactElement[] = [<HeaderPage key="header" args={args} look={look} fonts={fonts} />];
   if (args.isReal) {
-    slices(args.tenants).forEach(({ rows }, i) =>
-      pages.push(
-        <TablePage key={`tenants-${i}`} look={look} heading={` ${tr('data_tenant_alert')} : `}>
-          {buildTableTenantsEstate(rows, args.totalAmounts, look, texts)}
-        </TablePage>,
+    pages.push(
+      ...tablePages('tenants', args.tenants, look, ` ${tr('data_tenant_alert')} : `, (rows) =>
+        buildTableTenantsEstate(rows, args.totalAmounts, look, texts),
       ),
-    );
-    slices(args.expenses).forEach(({ rows, last }, i) =>
-      pages.push(
-        <TablePage key={`expenses-${i}`} look={look} heading={`${tr('amount_expense_alert')}  : `}>
-          {buildTableEstateExp(rows, look, texts)}
-          {last && (
-            <View style={{ marginTop: 20 }} wrap={false}>
-              <TotalLine look={look} label={` ${tr('total_amounts_alert')} : `} total={args.sumExpenses} />
-            </View>
-          )}
-        </TablePage>,
+      ...tablePages(
+        'expenses',
+        args.expenses,
+        look,
+        `${tr('amount_expense_alert')}  : `,
+        (rows) => buildTableEstateExp(rows, look, texts),
+        [[` ${tr('total_amounts_alert')} : `, args.sumExpenses]],
       ),
     );
   } else {
-    slices(args.rentPayments).forEach(({ rows, last }, i) =>
-      pages.push(
-        <TablePage key={`payments-${i}`} look={look} heading={`  ${tr('amount_rent_alert')} :`}>
-          {buildTable(rows, look, texts)}
-          {last && (
-            <View style={{ marginTop: 20 }} wrap={false}>
-              <TotalLine look={look} label={`${tr('total_amounts_alert')} : `} total={args.sumRent} />
-              <TotalLine look={look} label={` ${tr('total_water_alert')} : `} total={args.sumWater} />
-              <TotalLine
-                look={look}
-                label={` ${tr('total_electric_alert')} : `}
-                total={args.sumElectricity}
-              />
-            </View>
-          )}
-        </TablePage>,
+    pages.push(
+      ...tablePages(
+        'payments',
+        args.rentPayments,
+        look,
+        `  ${tr('amount_rent_alert')} :`,
+        (rows) => buildTable(rows, look, texts),
+        [
+          [`${tr('total_amounts_alert')} : `, args.sumRent],
+          [` ${tr('total_water_alert')} : `, args.sumWater],
+          [` ${tr('total_electric_alert')} : `, args.sumElectricity],
+        ],
       ),
     );
   }
