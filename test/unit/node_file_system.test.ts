@@ -6,11 +6,8 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  inspectLockFile,
-  NodeFileSystem,
-  takeOverStaleLock,
-} from '../../src/kesto/backend/fs/node_file_system';
+import { inspectLockFile, takeOverStaleLock } from '../../src/kesto/backend/fs/node_file_lock';
+import { NodeFileSystem } from '../../src/kesto/backend/fs/node_file_system';
 import type { FileLock, OpenMode } from '../../src/kesto/backend/fs/file_system';
 import { KestoError } from '../../src/kesto/kesto_error';
 

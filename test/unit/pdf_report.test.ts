@@ -5,14 +5,11 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ar from '../../public/assets/i18n/ar.json';
 import en from '../../public/assets/i18n/en.json';
-import {
-  placeMarksRightToLeft,
-  renderReportBytes,
-  type GenerateAndSavePdfArgs,
-} from '../../src/core/helper/add_pdf/generate_and_save_pdf';
+import { renderReportBytes } from '../../src/core/helper/add_pdf/generate_and_save_pdf';
 import { openCutPdf } from '../../src/core/helper/add_pdf/open_cut_pdf';
 import type {
   FontLoader,
+  GenerateAndSavePdfArgs,
   RealReportSource,
   ReportScreenContext,
   TenantReportSource,
@@ -22,6 +19,7 @@ import {
   realEstateTenantForPDF,
   rentsPaymentForPDF,
 } from '../../src/core/helper/add_pdf/report_data';
+import { placeMarksRightToLeft } from '../../src/core/helper/add_pdf/report_fonts';
 import { platformReportOutput } from '../../src/core/helper/add_pdf/report_output';
 import {
   RealEstateExpensesModel,

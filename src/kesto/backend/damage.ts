@@ -1,4 +1,9 @@
-import { Crc32 } from '../binary/crc32';
+import {
+  FRAME_LENGTH_SIZE,
+  MIN_FRAME_LENGTH,
+  declaredFrameLength,
+  intactFrameLength,
+} from '../binary/frame_format';
 import { KestoError } from '../kesto_error';
 import type { FileSystem } from './fs/file_system';
 
@@ -22,18 +27,16 @@ export interface DamageReport {
  */
 export function isTornTail(bytes: Uint8Array, offset: number): boolean {
   const remaining = bytes.length - offset;
-  if (remaining < 4) return true;
+  if (remaining < FRAME_LENGTH_SIZE) return true;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const length = view.getUint32(offset, true);
-  if (length < 8 || length <= remaining) return false;
+  const length = declaredFrameLength(view, offset);
+  if (length < MIN_FRAME_LENGTH || length <= remaining) return false;
   return !containsIntactFrame(bytes, view, offset + 1);
 }
 
 function containsIntactFrame(bytes: Uint8Array, view: DataView, from: number): boolean {
-  for (let at = from; at + 8 <= bytes.length; at++) {
-    const length = view.getUint32(at, true);
-    if (length < 8 || at + length > bytes.length) continue;
-    if (view.getUint32(at + length - 4, true) === Crc32.compute(bytes, at, length - 4)) return true;
+  for (let at = from; at + MIN_FRAME_LENGTH <= bytes.length; at++) {
+    if (intactFrameLength(bytes, view, at, bytes.length - at) !== null) return true;
   }
   return false;
 }

@@ -2,7 +2,7 @@ import { Frame } from './frame';
 import { KestoList } from './kesto_list';
 import { KestoError, notEnoughBytes } from '../kesto_error';
 import type { BinaryReader } from './binary_reader';
-import { Crc32 } from './crc32';
+import { intactFrameLength, payloadLength, payloadStart } from './frame_format';
 import type { TypeRegistry } from './type_registry_impl';
 import { decodeUtf8 } from './utf8';
 import {
@@ -246,14 +246,12 @@ export class BinaryReaderImpl implements BinaryReader {
 
   /** One frame at `offset` (the reader's position), or null when the bytes there are not a whole, intact frame. */
   readFrame(offset: number): Frame | null {
-    if (this.availableBytes < 4) return null;
-    const frameLength = this.readUint32();
-    if (frameLength < 8 || this.availableBytes < frameLength - 4) return null;
-    const storedCrc = this._view.getUint32(this._offset + frameLength - 8, true);
-    const computedCrc = Crc32.compute(this._buffer, this._offset - 4, frameLength - 4);
-    if (storedCrc !== computedCrc) return null;
+    const start = this._offset;
+    const frameLength = intactFrameLength(this._buffer, this._view, start, this.availableBytes);
+    if (frameLength === null) return null;
 
-    this._limitAvailableBytes(frameLength - 8);
+    this._offset = payloadStart(start);
+    this._limitAvailableBytes(payloadLength(frameLength));
     const key = this.readKey();
     let frame: Frame;
     if (this.availableBytes === 0) {
@@ -261,9 +259,9 @@ export class BinaryReaderImpl implements BinaryReader {
     } else {
       frame = Frame.value(key, this.read(), frameLength, offset);
     }
-    this._offset = this._bufferLimit; // bytes after the value inside the frame are ignored
+    // Bytes after the value inside the frame are ignored.
     this._resetLimit();
-    this._offset += 4; // the checksum
+    this._offset = start + frameLength;
     return frame;
   }
 }

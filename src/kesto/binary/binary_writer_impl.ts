@@ -2,7 +2,7 @@ import type { Frame } from './frame';
 import { KestoList } from './kesto_list';
 import { KestoError } from '../kesto_error';
 import type { BinaryWriter } from './binary_writer';
-import { Crc32 } from './crc32';
+import { FRAME_CHECKSUM_SIZE, FRAME_LENGTH_SIZE, payloadStart, sealFrame } from './frame_format';
 import type { TypeRegistry } from './type_registry_impl';
 import { encodeUtf8Into, utf8Length } from './utf8';
 import {
@@ -178,13 +178,13 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   writeFrame(frame: Frame): number {
     const start = this._offset;
-    this.writeUint32(0); // the length, filled in below
+    this._reserve(FRAME_LENGTH_SIZE);
+    this._offset = payloadStart(start); // the length is filled in once the payload is there
     this.writeKey(frame.key);
     if (!frame.deleted) this.write(frame.value);
-    const length = this._offset - start + 4;
-    this._view.setUint32(start, length, true);
-    const crc = Crc32.compute(this._buffer, start, length - 4);
-    this.writeUint32(crc);
+    this._reserve(FRAME_CHECKSUM_SIZE);
+    const length = sealFrame(this._buffer, this._view, start, this._offset);
+    this._offset = start + length;
     return length;
   }
 

@@ -1,4 +1,4 @@
-import type { RealEstateExpensesModel, RentPaymentModel } from '../../models';
+import type { RealEstateExpensesModel, RealEstateModel, RentPaymentModel, TenantModel } from '../../models';
 import type { RealEstateTenantForPDF } from './report_data';
 
 /** What a tenant report asks of the tenant details state holder. */
@@ -47,3 +47,26 @@ export const mainBoldFontFile = 'NotoKufiArabic-Bold.ttf';
 export const fallbackFontFile = 'NotoNaskhArabic-Regular.ttf';
 /** Monochrome pictographs for the emoji a name or note may hold; the Arabic fonts have none. */
 export const emojiFontFile = 'NotoEmoji-Regular.ttf';
+
+/** The language a report is made in and its translations. */
+export interface ReportTexts {
+  languageCode: string;
+  tr: (key: string) => string;
+}
+
+/** What a report shows: a tenant with its payments, or a property with its tenants and expenses. */
+export interface GenerateAndSavePdfArgs {
+  tenantModel: TenantModel | null;
+  rentPayments: RentPaymentModel[] | null;
+  tenants: TenantModel[] | null;
+  realEstateModel: RealEstateModel | null;
+  expenses: RealEstateExpensesModel[] | null;
+  isReal: boolean;
+  sumRent: number;
+  sumWater: number;
+  sumElectricity: number;
+  sumExpenses: number;
+  /** A tenant's `id` to the grouped text of what was collected from the tenant. */
+  totalAmounts: Map<string, string> | null;
+  context: ReportTexts | ReportScreenContext;
+}
