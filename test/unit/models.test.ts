@@ -22,7 +22,18 @@ import {
   SummaryAmountsPersonalModelAdapter,
   TenantModel,
   TenantModelAdapter,
+  type RecordAdapter,
 } from '../../src/core/models';
+import {
+  anyValue,
+  optional,
+  RecordLayout,
+  required,
+  text as textField,
+  wholeNumber,
+  type FieldEntry,
+  type FieldSpec,
+} from '../../src/core/models/record_fields';
 
 const registry = new TypeRegistryImpl();
 registerModelAdapters(registry);
@@ -188,6 +199,8 @@ interface Kind {
   sparse: () => unknown;
   /** Stored order of indices and the value kind of each in `full`. */
   layout: Array<[index: number, valueKind: number]>;
+  /** The exact bytes of `full` and of `sparse`, in hex, as records have always been stored. */
+  golden: { full: string; sparse: string };
 }
 
 const kinds: Kind[] = [
@@ -215,6 +228,11 @@ const kinds: Kind[] = [
       [13, 10],
       [14, 1],
     ],
+    golden: {
+      full: '0f00042400000030623666326333652d356331612d346634652d396432622d376131653363356439663031010902000000170000002f646174612f646f63732f636f6e74726163742e6a7067160000002f646174612f646f63732f696420636172642e706e67020413000000d985d8add985d8af20d8a7d984d8b9d984d98a0304100000002b393633203934342031323320343536040410000000416c204e6f6f72204275696c64696e6705041000000044616d61736375732c204d657a7a6568060408000000456e67696e656572070402000000373508040a000000323032342d30332d303109040c0000007061797320696e20636173680a0100000000000000000b040a000000323032352d30322d32380c0100000000000000000d0a0200000027030004070000004465706f7369740104030000003135300200270300040900000043617220706c617465010405000000313233343502000e010000000000000840',
+      sparse:
+        '0f0004010000006901000204010000006e03040000000004040100000062050006000704010000003008040000000009000a000b000c000d000e00',
+    },
   },
   {
     kind: 'RentPaymentModel',
@@ -239,6 +257,10 @@ const kinds: Kind[] = [
       [16, 4],
       [17, 3],
     ],
+    golden: {
+      full: '0f00042400000030623666326333652d356331612d346634652d396432622d3761316533633564396630310104030000003135300204020000003130030402000000323504040a000000323032342d30342d303205040e00000028342920d986d98ad8b3d8a7d98606042400000036663164326334302d663161322d313165652d386339302d3032343261633132303030320701000000000000f03f0803010904000000000a0100000000000000000e0a02000000270300040300000031303001040a000000323032342d30342d303202002703000402000000353001040a000000323032342d30342d323002000f04010000003110040100000033110301',
+      sparse: '0f0004010000006f010002000300040400000000050006000700080009000a000e000f0010001100',
+    },
   },
   {
     kind: 'RealEstateModel',
@@ -256,6 +278,10 @@ const kinds: Kind[] = [
       [6, 1],
       [7, 10],
     ],
+    golden: {
+      full: '0800042400000063326137643865312d336234662d346135632d386436652d396630613162326333643465010900000000020410000000416c204e6f6f72204275696c64696e6703041000000044616d61736375732c204d657a7a6568040412000000726f6f6620726570616972656420323032330501000000000000000006010000000000000000070a00000000',
+      sparse: '080004010000006901000204010000006e030401000000610400050006000700',
+    },
   },
   {
     kind: 'RealEstateExpensesModel',
@@ -274,6 +300,10 @@ const kinds: Kind[] = [
       [7, 1],
       [8, 0],
     ],
+    golden: {
+      full: '0900042400000063326137643865312d336234662d346135632d386436652d396630613162326333643465010402000000343002040a000000323032342d30352d3130030407000000706c756d62657204042400000037613265336435302d663161322d313165652d386339302d30323432616331323030303205010000000000000000060301070100000000000000000800',
+      sparse: '090004010000006f0104010000003102040100000064030004000500060007000800',
+    },
   },
   {
     kind: 'AmountsYearModel',
@@ -294,6 +324,10 @@ const kinds: Kind[] = [
       [8, 4],
       [9, 1],
     ],
+    golden: {
+      full: '0a00042400000030623666326333652d356331612d346634652d396432622d37613165336335643966303101042400000038623366346536302d663161322d313165652d386339302d3032343261633132303030320209020000002400000036663164326334302d663161322d313165652d386339302d3032343261633132303030322400000036663164326334312d663161322d313165652d386339302d3032343261633132303030320304050000003330302e3004040000000005040d000000666972737420717561727465720601000000000000000007030008040900000028342920417072696c09010000000000000000',
+      sparse: '0a0004010000006f01040100000069020900000000030403000000302e3004040000000005000600070008000900',
+    },
   },
   {
     kind: 'AmountsPersonalModel',
@@ -319,6 +353,10 @@ const kinds: Kind[] = [
       [7, 1],
       [8, 0],
     ],
+    golden: {
+      full: '09000413000000457870656e736573416d6f756e7441646d696e01042400000039633461356637302d663161322d313165652d386339302d30323432616331323030303202040a000000323032342d30362d303103040900000067726f636572696573040402000000323005010000000000000000060301070100000000000000000800',
+      sparse: '090004010000006f0100020401000000640300040401000000310500060300070100000000000000000800',
+    },
   },
   {
     kind: 'SummaryAmountsPersonalModel',
@@ -340,6 +378,10 @@ const kinds: Kind[] = [
       [8, 3],
       [9, 4],
     ],
+    golden: {
+      full: '0a000413000000526576656e756573416d6f756e7441646d696e01042400000061643562366138302d663161322d313165652d386339302d3032343261633132303030320209010000002400000039633461356637302d663161322d313165652d386339302d30323432616331323030303203040400000032302e3004040a000000323032342d30362d33300500060100000000000000000701000000000000000008030109040400000032303234',
+      sparse: '0a0004010000006f01040100000069020900000000030403000000302e3004040000000005000600070008000900',
+    },
   },
   {
     kind: 'SubFieldModel',
@@ -352,6 +394,10 @@ const kinds: Kind[] = [
       [1, 4],
       [2, 1],
     ],
+    golden: {
+      full: '030004070000004465706f73697401040300000031353002010000000000000000',
+      sparse: '03000001000200',
+    },
   },
 ];
 
@@ -376,6 +422,133 @@ describe('record round trip', () => {
       expect(back.isInBox).toBe(false);
     },
   );
+});
+
+describe('one field table drives writer and reader', () => {
+  const tableOf = (k: Kind): readonly FieldSpec[] =>
+    (k.adapter as unknown as RecordAdapter<KestoObject>).layout.fields;
+  const construct = (k: Kind, values: Record<string, unknown>): unknown =>
+    new (
+      (k.adapter as unknown as RecordAdapter<KestoObject>).valueType as unknown as new (
+        fields: object,
+      ) => unknown
+    )(values);
+
+  /** A value for the field that no other field of the record holds, so a swap shows. */
+  function sample(field: FieldSpec): unknown {
+    switch (field.kind) {
+      case 'text':
+      case 'any':
+        return `${field.name} ${field.index}`;
+      case 'wholeNumber':
+        return 1000 + field.index;
+      case 'truthValue':
+        return field.index % 2 === 0;
+      case 'texts':
+        return [field.name, String(field.index)];
+      case 'records':
+        expect(field.of).toBe(SubFieldModel);
+        return [sub(field.name, field.index)];
+    }
+  }
+  const storedKind = { text: 4, any: 4, wholeNumber: 1, truthValue: 3, texts: 9, records: 10 };
+
+  const everyField = (k: Kind, change: Record<string, unknown> = {}) =>
+    construct(k, { ...Object.fromEntries(tableOf(k).map((f) => [f.name, sample(f)])), ...change });
+
+  const fields = kinds.flatMap((k) => tableOf(k).map((field) => ({ ...k, field, name: field.name })));
+
+  it.each(kinds)(
+    '$kind with every field of its table present stores each at its index and reads each back in place',
+    (k) => {
+      const record = everyField(k);
+      expect(Object.keys(record as object).sort()).toEqual(
+        tableOf(k)
+          .map((f) => f.name)
+          .sort(),
+      );
+      const bytes = recordBytes(k.adapter, record);
+      expect(fieldsOf(bytes).map(([index, v]) => [index, v[0]])).toEqual(
+        tableOf(k).map((f) => [f.index, storedKind[f.kind]]),
+      );
+      expect(readRecord(k.adapter, bytes)).toStrictEqual(record);
+    },
+  );
+
+  it.each(fields.filter(({ field }) => !field.required))(
+    '$kind.$name left absent is stored as kind 0 and reads back absent, the other fields untouched',
+    (k) => {
+      const record = everyField(k, { [k.field.name]: null });
+      const bytes = recordBytes(k.adapter, record);
+      expect(fieldsOf(bytes).find(([i]) => i === k.field.index)![1]).toEqual(Uint8Array.of(0));
+      expect(readRecord(k.adapter, bytes)).toStrictEqual(record);
+    },
+  );
+
+  it.each(fields.filter(({ field }) => field.required))(
+    '$kind.$name is refused absent on write and missing on read, naming kind, field and index',
+    (k) => {
+      const label = `${k.kind}: required field "${k.field.name}" (index ${k.field.index})`;
+      const writer = new BinaryWriterImpl(registry);
+      expect(() => k.adapter.write(writer, everyField(k, { [k.field.name]: null }))).toThrow(
+        new TypeError(`${label} is absent`),
+      );
+      expect(writer.toBytes().length).toBe(0);
+      const stored = drop(fieldsOf(recordBytes(k.adapter, everyField(k))), k.field.index);
+      expect(() => readRecord(k.adapter, assemble(stored))).toThrow(new TypeError(`${label} is missing`));
+    },
+  );
+
+  const wrongValue = { text: 7, wholeNumber: 'x', truthValue: 'x', texts: 'x', records: 'x' };
+  it.each(fields.filter(({ field }) => field.kind !== 'any'))(
+    '$kind.$name of the wrong kind is refused alike on write and on read',
+    (k) => {
+      const wrong = wrongValue[k.field.kind as keyof typeof wrongValue];
+      const message = `${k.field.label} is not ${k.field.expected} (found ${typeof wrong})`;
+      expect(() => recordBytes(k.adapter, everyField(k, { [k.field.name]: wrong }))).toThrow(
+        new TypeError(message),
+      );
+      const stored = replace(fieldsOf(recordBytes(k.adapter, everyField(k))), k.field.index, value(wrong));
+      expect(() => readRecord(k.adapter, assemble(stored))).toThrow(new TypeError(message));
+    },
+  );
+
+  const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+  const pinned = kinds.flatMap((k) => [
+    { ...k, variant: 'every field', make: k.full, bytes: k.golden.full },
+    { ...k, variant: 'required fields only', make: k.sparse, bytes: k.golden.sparse },
+  ]);
+
+  it.each(pinned)('$kind with $variant writes its pinned bytes and reads them back', (k) => {
+    expect(hex(recordBytes(k.adapter, k.make()))).toBe(k.bytes);
+    expect(readRecord(k.adapter, Uint8Array.from(Buffer.from(k.bytes, 'hex')))).toStrictEqual(k.make());
+  });
+
+  it.each<{ label: string; table: Record<string, FieldEntry<unknown, boolean>>; message: string }>([
+    {
+      label: 'two fields on one index',
+      table: { name: optional(0, textField), value: optional(0, anyValue) },
+      message: 'SubFieldModel: field "value" (index 0): index 0 is also "name"',
+    },
+    {
+      label: 'an index beyond one byte',
+      table: { name: optional(256, textField) },
+      message: 'SubFieldModel: field "name" (index 256): the index must be a whole number from 0 to 255',
+    },
+    {
+      label: 'a negative index',
+      table: { reservedNumber: optional(-1, wholeNumber) },
+      message:
+        'SubFieldModel: field "reservedNumber" (index -1): the index must be a whole number from 0 to 255',
+    },
+    {
+      label: 'a required field of any value',
+      table: { value: required(1, anyValue) },
+      message: 'SubFieldModel: required field "value" (index 1): a field of any value cannot be required',
+    },
+  ])('a field table with $label is refused when the layout is built', ({ table, message }) => {
+    expect(() => new RecordLayout(SubFieldModel, table)).toThrow(new RangeError(message));
+  });
 });
 
 describe('record layout on write', () => {

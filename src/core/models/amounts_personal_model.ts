@@ -1,6 +1,6 @@
 import { KestoObject } from '../../kesto';
 import { RecordAdapter } from './record_adapter';
-import type { RecordFields, RecordWriter } from './record_fields';
+import { recordLayout, optional, records, required, text, truthValue, wholeNumber } from './record_fields';
 import { SubFieldModel } from './sub_field_model';
 
 export interface AmountsPersonalModelFields {
@@ -46,38 +46,24 @@ export class AmountsPersonalModel extends KestoObject {
   }
 }
 
+// A record without isExpenses or reservedNumber is refused rather than
+// given a default: guessing isExpenses would move money between lists.
+const amountsPersonalModelLayout = recordLayout(AmountsPersonalModel, {
+  ownerId: required(0, text),
+  id: optional(1, text),
+  date: required(2, text),
+  note: optional(3, text),
+  amount: required(4, text),
+  summaryStatus: optional(5, wholeNumber),
+  isExpenses: required(6, truthValue),
+  reservedNumber: required(7, wholeNumber),
+  subFieldModel: optional(8, records(SubFieldModel)),
+});
+
 export class AmountsPersonalModelAdapter extends RecordAdapter<AmountsPersonalModel> {
   readonly valueType = AmountsPersonalModel;
 
   constructor(typeId = 5) {
-    super(typeId);
-  }
-
-  protected writeFields(out: RecordWriter, r: AmountsPersonalModel): void {
-    out.requiredText(0, 'ownerId', r.ownerId);
-    out.text(1, 'id', r.id);
-    out.requiredText(2, 'date', r.date);
-    out.text(3, 'note', r.note);
-    out.requiredText(4, 'amount', r.amount);
-    out.int(5, 'summaryStatus', r.summaryStatus);
-    out.requiredBool(6, 'isExpenses', r.isExpenses);
-    out.requiredInt(7, 'reservedNumber', r.reservedNumber);
-    out.records(8, 'subFieldModel', r.subFieldModel, SubFieldModel);
-  }
-
-  // A record without isExpenses or reservedNumber is refused rather than
-  // given a default: guessing isExpenses would move money between lists.
-  protected build(f: RecordFields): AmountsPersonalModel {
-    return new AmountsPersonalModel({
-      ownerId: f.requiredText(0, 'ownerId'),
-      id: f.text(1, 'id'),
-      date: f.requiredText(2, 'date'),
-      note: f.text(3, 'note'),
-      amount: f.requiredText(4, 'amount'),
-      summaryStatus: f.int(5, 'summaryStatus'),
-      isExpenses: f.requiredBool(6, 'isExpenses'),
-      reservedNumber: f.requiredInt(7, 'reservedNumber'),
-      subFieldModel: f.records(8, 'subFieldModel', SubFieldModel),
-    });
+    super(typeId, amountsPersonalModelLayout);
   }
 }

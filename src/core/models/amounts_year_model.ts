@@ -1,6 +1,6 @@
 import { KestoObject } from '../../kesto';
 import { RecordAdapter } from './record_adapter';
-import type { RecordFields, RecordWriter } from './record_fields';
+import { recordLayout, optional, required, text, texts, truthValue, wholeNumber } from './record_fields';
 
 export interface AmountsYearModelFields {
   ownerId: string;
@@ -50,38 +50,23 @@ export class AmountsYearModel extends KestoObject {
   }
 }
 
+const amountsYearModelLayout = recordLayout(AmountsYearModel, {
+  ownerId: required(0, text),
+  id: required(1, text),
+  memberIds: required(2, texts),
+  totalAmount: required(3, text),
+  date: required(4, text),
+  note: optional(5, text),
+  reservedNumber1: optional(6, wholeNumber),
+  isAnnual: optional(7, truthValue),
+  summaryPeriod: optional(8, text),
+  reservedNumber2: optional(9, wholeNumber),
+});
+
 export class AmountsYearModelAdapter extends RecordAdapter<AmountsYearModel> {
   readonly valueType = AmountsYearModel;
 
   constructor(typeId = 4) {
-    super(typeId);
-  }
-
-  protected writeFields(out: RecordWriter, r: AmountsYearModel): void {
-    out.requiredText(0, 'ownerId', r.ownerId);
-    out.requiredText(1, 'id', r.id);
-    out.requiredTexts(2, 'memberIds', r.memberIds);
-    out.requiredText(3, 'totalAmount', r.totalAmount);
-    out.requiredText(4, 'date', r.date);
-    out.text(5, 'note', r.note);
-    out.int(6, 'reservedNumber1', r.reservedNumber1);
-    out.bool(7, 'isAnnual', r.isAnnual);
-    out.text(8, 'summaryPeriod', r.summaryPeriod);
-    out.int(9, 'reservedNumber2', r.reservedNumber2);
-  }
-
-  protected build(f: RecordFields): AmountsYearModel {
-    return new AmountsYearModel({
-      ownerId: f.requiredText(0, 'ownerId'),
-      id: f.requiredText(1, 'id'),
-      memberIds: f.requiredTexts(2, 'memberIds'),
-      totalAmount: f.requiredText(3, 'totalAmount'),
-      date: f.requiredText(4, 'date'),
-      note: f.text(5, 'note'),
-      reservedNumber1: f.int(6, 'reservedNumber1'),
-      isAnnual: f.bool(7, 'isAnnual'),
-      summaryPeriod: f.text(8, 'summaryPeriod'),
-      reservedNumber2: f.int(9, 'reservedNumber2'),
-    });
+    super(typeId, amountsYearModelLayout);
   }
 }

@@ -1,6 +1,6 @@
 import { KestoObject } from '../../kesto';
 import { RecordAdapter } from './record_adapter';
-import type { RecordFields, RecordWriter } from './record_fields';
+import { recordLayout, optional, records, required, text, truthValue, wholeNumber } from './record_fields';
 import { SubFieldModel } from './sub_field_model';
 
 export interface RealEstateExpensesModelFields {
@@ -47,36 +47,22 @@ export class RealEstateExpensesModel extends KestoObject {
   }
 }
 
+const realEstateExpensesModelLayout = recordLayout(RealEstateExpensesModel, {
+  ownerId: required(0, text),
+  amount: required(1, text),
+  date: required(2, text),
+  note: optional(3, text),
+  id: optional(4, text),
+  summaryStatus: optional(5, wholeNumber),
+  reservedFlag: optional(6, truthValue),
+  reservedNumber: optional(7, wholeNumber),
+  subFieldModel: optional(8, records(SubFieldModel)),
+});
+
 export class RealEstateExpensesModelAdapter extends RecordAdapter<RealEstateExpensesModel> {
   readonly valueType = RealEstateExpensesModel;
 
   constructor(typeId = 3) {
-    super(typeId);
-  }
-
-  protected writeFields(out: RecordWriter, r: RealEstateExpensesModel): void {
-    out.requiredText(0, 'ownerId', r.ownerId);
-    out.requiredText(1, 'amount', r.amount);
-    out.requiredText(2, 'date', r.date);
-    out.text(3, 'note', r.note);
-    out.text(4, 'id', r.id);
-    out.int(5, 'summaryStatus', r.summaryStatus);
-    out.bool(6, 'reservedFlag', r.reservedFlag);
-    out.int(7, 'reservedNumber', r.reservedNumber);
-    out.records(8, 'subFieldModel', r.subFieldModel, SubFieldModel);
-  }
-
-  protected build(f: RecordFields): RealEstateExpensesModel {
-    return new RealEstateExpensesModel({
-      ownerId: f.requiredText(0, 'ownerId'),
-      amount: f.requiredText(1, 'amount'),
-      date: f.requiredText(2, 'date'),
-      note: f.text(3, 'note'),
-      id: f.text(4, 'id'),
-      summaryStatus: f.int(5, 'summaryStatus'),
-      reservedFlag: f.bool(6, 'reservedFlag'),
-      reservedNumber: f.int(7, 'reservedNumber'),
-      subFieldModel: f.records(8, 'subFieldModel', SubFieldModel),
-    });
+    super(typeId, realEstateExpensesModelLayout);
   }
 }

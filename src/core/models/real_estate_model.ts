@@ -1,6 +1,6 @@
 import { KestoObject } from '../../kesto';
 import { RecordAdapter } from './record_adapter';
-import type { RecordFields, RecordWriter } from './record_fields';
+import { recordLayout, optional, records, required, text, texts, wholeNumber } from './record_fields';
 import { SubFieldModel } from './sub_field_model';
 
 export interface RealEstateModelFields {
@@ -42,34 +42,21 @@ export class RealEstateModel extends KestoObject {
   }
 }
 
+const realEstateModelLayout = recordLayout(RealEstateModel, {
+  id: required(0, text),
+  images: optional(1, texts),
+  name: required(2, text),
+  address: required(3, text),
+  note: optional(4, text),
+  reservedNumber1: optional(5, wholeNumber),
+  reservedNumber2: optional(6, wholeNumber),
+  subFieldModel: optional(7, records(SubFieldModel)),
+});
+
 export class RealEstateModelAdapter extends RecordAdapter<RealEstateModel> {
   readonly valueType = RealEstateModel;
 
   constructor(typeId = 2) {
-    super(typeId);
-  }
-
-  protected writeFields(out: RecordWriter, r: RealEstateModel): void {
-    out.requiredText(0, 'id', r.id);
-    out.texts(1, 'images', r.images);
-    out.requiredText(2, 'name', r.name);
-    out.requiredText(3, 'address', r.address);
-    out.text(4, 'note', r.note);
-    out.int(5, 'reservedNumber1', r.reservedNumber1);
-    out.int(6, 'reservedNumber2', r.reservedNumber2);
-    out.records(7, 'subFieldModel', r.subFieldModel, SubFieldModel);
-  }
-
-  protected build(f: RecordFields): RealEstateModel {
-    return new RealEstateModel({
-      id: f.requiredText(0, 'id'),
-      images: f.texts(1, 'images'),
-      name: f.requiredText(2, 'name'),
-      address: f.requiredText(3, 'address'),
-      note: f.text(4, 'note'),
-      reservedNumber1: f.int(5, 'reservedNumber1'),
-      reservedNumber2: f.int(6, 'reservedNumber2'),
-      subFieldModel: f.records(7, 'subFieldModel', SubFieldModel),
-    });
+    super(typeId, realEstateModelLayout);
   }
 }

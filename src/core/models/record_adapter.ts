@@ -2,19 +2,17 @@ import type { BinaryReader } from '../../kesto/binary/binary_reader';
 import type { BinaryWriter } from '../../kesto/binary/binary_writer';
 import type { TypeAdapter } from '../../kesto/binary/type_adapter';
 import type { KestoObject } from '../../kesto';
-import { describeValue, RecordFields, RecordWriter, type RecordClass } from './record_fields';
+import { describeValue, type RecordClass, type RecordLayout } from './record_fields';
 
-/** What every record adapter shares: the kind check on write, field table on read, equality by class. */
+/** What every record adapter shares: the kind check on write, its field table both ways, equality by class. */
 export abstract class RecordAdapter<T extends KestoObject> implements TypeAdapter<T> {
   abstract readonly valueType: RecordClass<T>;
 
-  constructor(readonly typeId: number) {}
-
-  /** Queues the record's fields in ascending index order. */
-  protected abstract writeFields(out: RecordWriter, record: T): void;
-
-  /** Builds a new record, not yet in any box, from the stored fields. */
-  protected abstract build(fields: RecordFields): T;
+  constructor(
+    readonly typeId: number,
+    /** The record kind's fields; the writer and the reader both follow it. */
+    readonly layout: RecordLayout<T>,
+  ) {}
 
   write(writer: BinaryWriter, value: T): void {
     const type = this.valueType;
@@ -23,13 +21,11 @@ export abstract class RecordAdapter<T extends KestoObject> implements TypeAdapte
         `${type.kindName}Adapter cannot write ${describeValue(value)}, only ${type.kindName}`,
       );
     }
-    const out = new RecordWriter(type.kindName);
-    this.writeFields(out, value);
-    out.writeTo(writer);
+    this.layout.write(writer, value);
   }
 
   read(reader: BinaryReader): T {
-    return this.build(RecordFields.read(reader, this.valueType.kindName));
+    return this.layout.read(reader);
   }
 
   /** Adapters of the same class are interchangeable, whatever type id they were given. */

@@ -21,300 +21,278 @@ export function describeValue(value: unknown): string {
   return typeof value;
 }
 
-function fieldLabel(kind: string, index: number, name: string, required: boolean): string {
-  return `${kind}: ${required ? 'required field' : 'field'} "${name}" (index ${index})`;
-}
-
 function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
 /**
- * Collects a record's fields, checking each one, and only then writes them.
- * Checking first means a bad field never leaves half a record in the writer,
- * and the field-count byte always matches the fields actually written.
+ * How a field's value is stored:
+ * - text, truthValue and any: the kind the general value writer picks;
+ * - wholeNumber: always kind 1, since the general writer would pick kind 2 for
+ *   a fraction, which readers of a whole-number field refuse; reading truncates;
+ * - texts: kind 9 on write; kind 10 holding only texts is accepted on read;
+ * - records: kind 10, each element written by its own registered adapter.
  */
-const enum Encoding {
-  /** the general value writer, whatever kind it picks */
-  general,
-  /** kind 1 always */
-  wholeNumber,
-  /** kind 9 */
-  texts,
-  /** kind 10 of records */
-  records,
+export type FieldKind = 'text' | 'wholeNumber' | 'truthValue' | 'texts' | 'records' | 'any';
+
+/** A field kind together with the TypeScript type of its values (`V` is never stored). */
+export interface FieldType<V> {
+  readonly kind: FieldKind;
+  /** What the error messages say the value should have been. */
+  readonly expected: string;
+  /** The element class of a records field. */
+  readonly of: RecordClass<unknown> | null;
+  readonly valueType?: V;
 }
 
-export class RecordWriter {
-  // Parallel arrays rather than a closure per field: records are written by the thousand.
-  private readonly indices: number[] = [];
-  private readonly values: unknown[] = [];
-  private readonly encodings: Encoding[] = [];
+export const text: FieldType<string> = { kind: 'text', expected: 'a text', of: null };
+export const wholeNumber: FieldType<number> = { kind: 'wholeNumber', expected: 'a whole number', of: null };
+export const truthValue: FieldType<boolean> = { kind: 'truthValue', expected: 'a truth value', of: null };
+export const texts: FieldType<string[]> = { kind: 'texts', expected: 'a list of texts', of: null };
+/** Whatever the value is, unchecked, in the kind the general writer picks for it. */
+export const anyValue: FieldType<unknown> = { kind: 'any', expected: 'any value', of: null };
 
-  constructor(private readonly kind: string) {}
+export function records<E>(type: RecordClass<E>): FieldType<E[]> {
+  return { kind: 'records', expected: `a list of ${type.kindName}`, of: type };
+}
 
-  /** Queues index byte and value; absent optional values become kind 0, absent required ones are refused. */
-  private field(index: number, name: string, value: unknown, required: boolean, encoding: Encoding): void {
-    if (isAbsent(value)) {
-      // A record missing a required field could be written but never read back.
-      if (required) throw new TypeError(`${fieldLabel(this.kind, index, name, true)} is absent`);
-      value = null;
-      encoding = Encoding.general;
-    }
-    this.indices.push(index);
-    this.values.push(value);
-    this.encodings.push(encoding);
-  }
+/** One entry of a field table: the stored index, the kind, and whether a record may lack it. */
+export interface FieldEntry<V, R extends boolean> {
+  readonly index: number;
+  readonly type: FieldType<V>;
+  readonly required: R;
+}
 
-  private wrongKind(index: number, name: string, required: boolean, expected: string, value: unknown): never {
-    throw new TypeError(
-      `${fieldLabel(this.kind, index, name, required)} is not ${expected} (found ${describeValue(value)})`,
-    );
-  }
+/** Never absent: a record missing it is refused on write and on read. */
+export function required<V>(index: number, type: FieldType<V>): FieldEntry<V, true> {
+  return { index, type, required: true };
+}
 
-  text(index: number, name: string, value: string | null | undefined): void {
-    this.queueText(index, name, value, false);
-  }
-
-  requiredText(index: number, name: string, value: string): void {
-    this.queueText(index, name, value, true);
-  }
-
-  int(index: number, name: string, value: number | null | undefined): void {
-    this.queueInt(index, name, value, false);
-  }
-
-  requiredInt(index: number, name: string, value: number): void {
-    this.queueInt(index, name, value, true);
-  }
-
-  bool(index: number, name: string, value: boolean | null | undefined): void {
-    this.queueBool(index, name, value, false);
-  }
-
-  requiredBool(index: number, name: string, value: boolean): void {
-    this.queueBool(index, name, value, true);
-  }
-
-  texts(index: number, name: string, value: readonly string[] | null | undefined): void {
-    this.queueTexts(index, name, value, false);
-  }
-
-  requiredTexts(index: number, name: string, value: readonly string[]): void {
-    this.queueTexts(index, name, value, true);
-  }
-
-  /** Kind 10; each element is written by its own registered adapter. */
-  records<E>(
-    index: number,
-    name: string,
-    value: readonly E[] | null | undefined,
-    type: RecordClass<E>,
-  ): void {
-    const expected = `a list of ${type.kindName}`;
-    if (!isAbsent(value)) {
-      if (!Array.isArray(value)) this.wrongKind(index, name, false, expected, value);
-      value.forEach((element: unknown, i) => {
-        if (!(element instanceof type)) this.wrongElement(index, name, false, expected, i, element);
-      });
-    }
-    // A plain copy, so a typed list subclass can never steer the writer to another list kind.
-    this.field(index, name, value, false, Encoding.records);
-  }
-
-  private queueText(index: number, name: string, value: unknown, required: boolean): void {
-    if (!isAbsent(value) && typeof value !== 'string') this.wrongKind(index, name, required, 'a text', value);
-    this.field(index, name, value, required, Encoding.general);
-  }
-
-  /**
-   * Always kind 1: the general writer would pick kind 2 for a non-integral
-   * number, which readers of a whole-number field refuse. Reading truncates.
-   */
-  private queueInt(index: number, name: string, value: unknown, required: boolean): void {
-    if (!isAbsent(value) && !(typeof value === 'number' && Number.isFinite(value))) {
-      this.wrongKind(index, name, required, 'a whole number', value);
-    }
-    this.field(index, name, value, required, Encoding.wholeNumber);
-  }
-
-  private queueBool(index: number, name: string, value: unknown, required: boolean): void {
-    if (!isAbsent(value) && typeof value !== 'boolean') {
-      this.wrongKind(index, name, required, 'a truth value', value);
-    }
-    this.field(index, name, value, required, Encoding.general);
-  }
-
-  /**
-   * Kind 9. A list holding an absent element would silently become kind 10,
-   * which is no longer a list of texts, so it is refused instead.
-   */
-  private queueTexts(index: number, name: string, value: unknown, required: boolean): void {
-    const expected = 'a list of texts';
-    if (!isAbsent(value)) {
-      if (!Array.isArray(value)) this.wrongKind(index, name, required, expected, value);
-      value.forEach((element: unknown, i) => {
-        if (typeof element !== 'string') this.wrongElement(index, name, required, expected, i, element);
-      });
-    }
-    this.field(index, name, value, required, Encoding.texts);
-  }
-
-  private wrongElement(
-    index: number,
-    name: string,
-    required: boolean,
-    expected: string,
-    position: number,
-    element: unknown,
-  ): never {
-    throw new TypeError(
-      `${fieldLabel(this.kind, index, name, required)} is not ${expected} (element ${position} is ${describeValue(element)})`,
-    );
-  }
-
-  /** Whatever the value is, in the kind the general writer picks for it. */
-  any(index: number, name: string, value: unknown): void {
-    this.field(index, name, value, false, Encoding.general);
-  }
-
-  writeTo(writer: BinaryWriter): void {
-    const count = this.indices.length;
-    writer.writeByte(count);
-    for (let i = 0; i < count; i++) {
-      writer.writeByte(this.indices[i]);
-      const value = this.values[i];
-      switch (this.encodings[i]) {
-        case Encoding.general:
-          writer.write(value);
-          break;
-        case Encoding.wholeNumber:
-          writer.writeByte(ValueKind.intT);
-          writer.writeInt(value as number);
-          break;
-        case Encoding.texts:
-          writer.writeByte(ValueKind.stringListT);
-          writer.writeStringList(value as string[]);
-          break;
-        case Encoding.records:
-          // A plain array, so a typed list subclass can never steer the writer to another list kind.
-          writer.write(Array.from(value as unknown[]));
-          break;
-      }
-    }
-  }
+/** May be absent: written as kind 0 then, and read back as null when stored absent or not at all. */
+export function optional<V>(index: number, type: FieldType<V>): FieldEntry<V, false> {
+  return { index, type, required: false };
 }
 
 /**
- * One record's stored fields keyed by index. A later duplicate index replaces
- * the earlier one; indices the kind does not know are kept here and simply
- * never asked for, so older and newer layouts read alike.
+ * The field table of a record kind, keyed by the constructor's field names.
+ * Every field must be listed; a field that may be null must be optional and
+ * one that may not must be required, and the kind must fit its type, so the
+ * compiler catches a table that disagrees with the record's fields.
  */
-export class RecordFields {
-  private constructor(
-    private readonly kind: string,
-    // By index; a hole (undefined) is an index that was not stored, since reads give null for absent.
-    private readonly values: unknown[],
-  ) {}
+export type FieldTable<F> = {
+  readonly [K in keyof F]-?: unknown extends F[K]
+    ? FieldEntry<unknown, false>
+    : null extends F[K]
+      ? FieldEntry<NonNullable<F[K]>, false>
+      : FieldEntry<F[K], true>;
+};
 
-  static read(reader: BinaryReader, kind: string): RecordFields {
+/** One field of a layout, in the form the writer and reader walk. */
+export interface FieldSpec {
+  readonly index: number;
+  readonly name: string;
+  readonly kind: FieldKind;
+  readonly required: boolean;
+  readonly expected: string;
+  readonly of: RecordClass<unknown> | null;
+  /** `Kind: required field "name" (index 3)`, the start of every message about this field. */
+  readonly label: string;
+}
+
+type Values = Record<string, unknown>;
+
+/**
+ * A record kind's stored layout, built from its field table: the one place
+ * both the writer and the reader take indices, names, kinds and requiredness from.
+ */
+export class RecordLayout<T> {
+  readonly kindName: string;
+  /** In ascending index order, the order they are written in. */
+  readonly fields: readonly FieldSpec[];
+
+  constructor(
+    private readonly type: RecordClass<T> & (new (fields: never) => T),
+    table: Record<string, FieldEntry<unknown, boolean>>,
+  ) {
+    const kindName = type.kindName;
+    this.kindName = kindName;
+    const fields = Object.entries(table).map(([name, { index, type: fieldType, required }]): FieldSpec => ({
+      index,
+      name,
+      kind: fieldType.kind,
+      required,
+      expected: fieldType.expected,
+      of: fieldType.of,
+      label: `${kindName}: ${required ? 'required field' : 'field'} "${name}" (index ${index})`,
+    }));
+    fields.sort((a, b) => a.index - b.index);
+    // The field-count and index bytes are single bytes; two fields on one index would overwrite each other.
+    if (fields.length > 255) throw new RangeError(`${kindName}: more than 255 fields`);
+    fields.forEach((field, i) => {
+      if (!Number.isInteger(field.index) || field.index < 0 || field.index > 255) {
+        throw new RangeError(`${field.label}: the index must be a whole number from 0 to 255`);
+      }
+      if (i > 0 && fields[i - 1].index === field.index) {
+        throw new RangeError(`${field.label}: index ${field.index} is also "${fields[i - 1].name}"`);
+      }
+      if (field.required && field.kind === 'any') {
+        throw new RangeError(`${field.label}: a field of any value cannot be required`);
+      }
+    });
+    this.fields = fields;
+  }
+
+  /**
+   * Checks every field and only then writes them. Checking first means a bad
+   * field never leaves half a record in the writer, and the field-count byte
+   * always matches the fields actually written.
+   */
+  write(writer: BinaryWriter, record: T): void {
+    const fields = this.fields;
+    const count = fields.length;
+    const values: unknown[] = new Array(count);
+    for (let i = 0; i < count; i++) {
+      values[i] = checkForWrite(fields[i], (record as Values)[fields[i].name]);
+    }
+    writer.writeByte(count);
+    for (let i = 0; i < count; i++) {
+      const field = fields[i];
+      const value = values[i];
+      writer.writeByte(field.index);
+      if (value === null) {
+        writer.write(null);
+        continue;
+      }
+      switch (field.kind) {
+        case 'wholeNumber':
+          writer.writeByte(ValueKind.intT);
+          writer.writeInt(value as number);
+          break;
+        case 'texts':
+          writer.writeByte(ValueKind.stringListT);
+          writer.writeStringList(value as string[]);
+          break;
+        case 'records':
+          // A plain array, so a typed list subclass can never steer the writer to another list kind.
+          writer.write(Array.from(value as unknown[]));
+          break;
+        default:
+          writer.write(value);
+      }
+    }
+  }
+
+  /**
+   * Builds a new record, not yet in any box. A later duplicate index replaces
+   * the earlier one; indices the table does not know are read and dropped, so
+   * older and newer layouts read alike.
+   */
+  read(reader: BinaryReader): T {
     const count = reader.readByte();
-    const values: unknown[] = [];
+    // By index; a hole (undefined) is an index that was not stored, since reads give null for absent.
+    const stored: unknown[] = [];
     for (let i = 0; i < count; i++) {
       const index = reader.readByte();
-      values[index] = reader.read();
+      stored[index] = reader.read();
     }
-    return new RecordFields(kind, values);
+    const fields = this.fields;
+    const values: Values = {};
+    for (let i = 0; i < fields.length; i++) {
+      const field = fields[i];
+      values[field.name] = checkForRead(field, stored[field.index]);
+    }
+    return new this.type(values as never);
   }
+}
 
-  /** The stored value, or null when absent; `check` returns the typed value or undefined for the wrong kind. */
-  private take<V>(
-    index: number,
-    name: string,
-    required: boolean,
-    expected: string,
-    check: (value: unknown) => V | undefined,
-  ): V | null {
-    const value = this.values[index];
-    if (value === undefined) {
-      if (required) throw new TypeError(`${fieldLabel(this.kind, index, name, required)} is missing`);
-      return null;
+/** Builds a layout whose table the compiler checks against the record's constructor fields. */
+export function recordLayout<T, F>(
+  type: RecordClass<T> & (new (fields: F) => T),
+  table: FieldTable<F>,
+): RecordLayout<T> {
+  return new RecordLayout(type, table as Record<string, FieldEntry<unknown, boolean>>);
+}
+
+/** The value to store: the field's own value, or null for an absent optional one. */
+function checkForWrite(field: FieldSpec, value: unknown): unknown {
+  if (isAbsent(value)) {
+    // A record missing a required field could be written but never read back.
+    if (field.required) throw new TypeError(`${field.label} is absent`);
+    return null;
+  }
+  switch (field.kind) {
+    case 'text':
+      if (typeof value !== 'string') throw wrongKind(field, value);
+      break;
+    case 'wholeNumber':
+      if (!(typeof value === 'number' && Number.isFinite(value))) throw wrongKind(field, value);
+      break;
+    case 'truthValue':
+      if (typeof value !== 'boolean') throw wrongKind(field, value);
+      break;
+    case 'texts':
+      // A list holding an absent element would silently become kind 10, no longer a list of texts.
+      checkList(field, value, (element) => typeof element === 'string');
+      break;
+    case 'records': {
+      const of = field.of as RecordClass<unknown>;
+      checkList(field, value, (element) => element instanceof of);
+      break;
     }
-    if (value === null) {
-      if (required) throw new TypeError(`${fieldLabel(this.kind, index, name, required)} is absent`);
-      return null;
-    }
-    const checked = check(value);
-    if (checked === undefined) {
+    case 'any':
+      break;
+  }
+  return value;
+}
+
+function checkList(field: FieldSpec, value: unknown, fits: (element: unknown) => boolean): void {
+  if (!Array.isArray(value)) throw wrongKind(field, value);
+  for (let i = 0; i < value.length; i++) {
+    if (!fits(value[i])) {
       throw new TypeError(
-        `${fieldLabel(this.kind, index, name, required)} is not ${expected} (found ${describeValue(value)})`,
+        `${field.label} is not ${field.expected} (element ${i} is ${describeValue(value[i])})`,
       );
     }
-    return checked;
-  }
-
-  text(index: number, name: string): string | null {
-    return this.take(index, name, false, 'a text', asText);
-  }
-
-  requiredText(index: number, name: string): string {
-    return this.take(index, name, true, 'a text', asText) as string;
-  }
-
-  /** Kind 1 reads back truncated; only a fractional stored number fails here. */
-  int(index: number, name: string): number | null {
-    return this.take(index, name, false, 'a whole number', asInt);
-  }
-
-  requiredInt(index: number, name: string): number {
-    return this.take(index, name, true, 'a whole number', asInt) as number;
-  }
-
-  bool(index: number, name: string): boolean | null {
-    return this.take(index, name, false, 'a truth value', asBool);
-  }
-
-  requiredBool(index: number, name: string): boolean {
-    return this.take(index, name, true, 'a truth value', asBool) as boolean;
-  }
-
-  /** Kind 9, or a general list (kind 10) whose elements are all texts. */
-  texts(index: number, name: string): string[] | null {
-    return this.take(index, name, false, 'a list of texts', asTexts);
-  }
-
-  requiredTexts(index: number, name: string): string[] {
-    return this.take(index, name, true, 'a list of texts', asTexts) as string[];
-  }
-
-  records<E>(index: number, name: string, type: RecordClass<E>): E[] | null {
-    return this.take(index, name, false, `a list of ${type.kindName}`, (value) =>
-      Array.isArray(value) && value.every((element) => element instanceof type)
-        ? Array.from(value)
-        : undefined,
-    );
-  }
-
-  any(index: number): unknown {
-    return this.values[index] ?? null;
   }
 }
 
-function asText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+function wrongKind(field: FieldSpec, value: unknown): TypeError {
+  return new TypeError(`${field.label} is not ${field.expected} (found ${describeValue(value)})`);
 }
 
-function asInt(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
-function asBool(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
-}
-
-function asTexts(value: unknown): string[] | undefined {
-  // Plain arrays either way, so callers never see which list kind was stored.
-  return Array.isArray(value) && value.every((element) => typeof element === 'string')
-    ? Array.from(value as string[])
-    : undefined;
+/** The stored value as the record holds it, or null when absent. */
+function checkForRead(field: FieldSpec, value: unknown): unknown {
+  if (field.kind === 'any') return value ?? null;
+  if (value === undefined) {
+    if (field.required) throw new TypeError(`${field.label} is missing`);
+    return null;
+  }
+  if (value === null) {
+    if (field.required) throw new TypeError(`${field.label} is absent`);
+    return null;
+  }
+  switch (field.kind) {
+    case 'text':
+      if (typeof value === 'string') return value;
+      break;
+    case 'wholeNumber':
+      // Kind 1 reads back truncated; only a fractional stored number fails here.
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      break;
+    case 'truthValue':
+      if (typeof value === 'boolean') return value;
+      break;
+    case 'texts':
+      // Plain arrays either way, so callers never see which list kind was stored.
+      if (Array.isArray(value) && value.every((element) => typeof element === 'string')) {
+        return Array.from(value);
+      }
+      break;
+    case 'records': {
+      const of = field.of as RecordClass<unknown>;
+      if (Array.isArray(value) && value.every((element) => element instanceof of)) return Array.from(value);
+      break;
+    }
+  }
+  throw wrongKind(field, value);
 }

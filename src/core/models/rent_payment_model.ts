@@ -1,6 +1,6 @@
 import { KestoObject } from '../../kesto';
 import { RecordAdapter } from './record_adapter';
-import type { RecordFields, RecordWriter } from './record_fields';
+import { recordLayout, optional, records, required, text, truthValue, wholeNumber } from './record_fields';
 import { SubFieldModel } from './sub_field_model';
 
 export interface RentPaymentModelFields {
@@ -68,49 +68,29 @@ export class RentPaymentModel extends KestoObject {
   }
 }
 
+// Indices 11 to 13 belonged to an older layout and stay unused.
+const rentPaymentModelLayout = recordLayout(RentPaymentModel, {
+  ownerId: required(0, text),
+  rentAmount: optional(1, text),
+  waterAmount: optional(2, text),
+  electricityAmount: optional(3, text),
+  date: required(4, text),
+  selectMonth: optional(5, text),
+  id: optional(6, text),
+  summaryStatus: optional(7, wholeNumber),
+  reservedFlag: optional(8, truthValue),
+  note: optional(9, text),
+  reservedNumber: optional(10, wholeNumber),
+  subFieldModel: optional(14, records(SubFieldModel)),
+  fromMonth: optional(15, text),
+  toMonth: optional(16, text),
+  isPartialRent: optional(17, truthValue),
+});
+
 export class RentPaymentModelAdapter extends RecordAdapter<RentPaymentModel> {
   readonly valueType = RentPaymentModel;
 
   constructor(typeId = 1) {
-    super(typeId);
-  }
-
-  // Indices 11 to 13 belonged to an older layout and stay unused.
-  protected writeFields(out: RecordWriter, r: RentPaymentModel): void {
-    out.requiredText(0, 'ownerId', r.ownerId);
-    out.text(1, 'rentAmount', r.rentAmount);
-    out.text(2, 'waterAmount', r.waterAmount);
-    out.text(3, 'electricityAmount', r.electricityAmount);
-    out.requiredText(4, 'date', r.date);
-    out.text(5, 'selectMonth', r.selectMonth);
-    out.text(6, 'id', r.id);
-    out.int(7, 'summaryStatus', r.summaryStatus);
-    out.bool(8, 'reservedFlag', r.reservedFlag);
-    out.text(9, 'note', r.note);
-    out.int(10, 'reservedNumber', r.reservedNumber);
-    out.records(14, 'subFieldModel', r.subFieldModel, SubFieldModel);
-    out.text(15, 'fromMonth', r.fromMonth);
-    out.text(16, 'toMonth', r.toMonth);
-    out.bool(17, 'isPartialRent', r.isPartialRent);
-  }
-
-  protected build(f: RecordFields): RentPaymentModel {
-    return new RentPaymentModel({
-      ownerId: f.requiredText(0, 'ownerId'),
-      rentAmount: f.text(1, 'rentAmount'),
-      waterAmount: f.text(2, 'waterAmount'),
-      electricityAmount: f.text(3, 'electricityAmount'),
-      date: f.requiredText(4, 'date'),
-      selectMonth: f.text(5, 'selectMonth'),
-      id: f.text(6, 'id'),
-      summaryStatus: f.int(7, 'summaryStatus'),
-      reservedFlag: f.bool(8, 'reservedFlag'),
-      note: f.text(9, 'note'),
-      reservedNumber: f.int(10, 'reservedNumber'),
-      subFieldModel: f.records(14, 'subFieldModel', SubFieldModel),
-      fromMonth: f.text(15, 'fromMonth'),
-      toMonth: f.text(16, 'toMonth'),
-      isPartialRent: f.bool(17, 'isPartialRent'),
-    });
+    super(typeId, rentPaymentModelLayout);
   }
 }

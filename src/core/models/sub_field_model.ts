@@ -1,6 +1,6 @@
 import { KestoObject } from '../../kesto';
 import { RecordAdapter } from './record_adapter';
-import type { RecordFields, RecordWriter } from './record_fields';
+import { recordLayout, anyValue, optional, text, wholeNumber } from './record_fields';
 
 export interface SubFieldModelFields {
   name?: string | null;
@@ -26,24 +26,16 @@ export class SubFieldModel extends KestoObject {
   }
 }
 
+const subFieldModelLayout = recordLayout(SubFieldModel, {
+  name: optional(0, text),
+  value: optional(1, anyValue),
+  reservedNumber: optional(2, wholeNumber),
+});
+
 export class SubFieldModelAdapter extends RecordAdapter<SubFieldModel> {
   readonly valueType = SubFieldModel;
 
   constructor(typeId = 7) {
-    super(typeId);
-  }
-
-  protected writeFields(out: RecordWriter, r: SubFieldModel): void {
-    out.text(0, 'name', r.name);
-    out.any(1, 'value', r.value);
-    out.int(2, 'reservedNumber', r.reservedNumber);
-  }
-
-  protected build(f: RecordFields): SubFieldModel {
-    return new SubFieldModel({
-      name: f.text(0, 'name'),
-      value: f.any(1),
-      reservedNumber: f.int(2, 'reservedNumber'),
-    });
+    super(typeId, subFieldModelLayout);
   }
 }

@@ -1,6 +1,6 @@
 import { KestoObject } from '../../kesto';
 import { RecordAdapter } from './record_adapter';
-import type { RecordFields, RecordWriter } from './record_fields';
+import { recordLayout, optional, required, text, texts, truthValue, wholeNumber } from './record_fields';
 
 export interface SummaryAmountsPersonalModelFields {
   ownerId: string;
@@ -49,39 +49,24 @@ export class SummaryAmountsPersonalModel extends KestoObject {
   }
 }
 
+// Unlike AmountsYearModel, both reserved numbers come before isAnnual and summaryPeriod.
+const summaryAmountsPersonalModelLayout = recordLayout(SummaryAmountsPersonalModel, {
+  ownerId: required(0, text),
+  id: required(1, text),
+  memberIds: required(2, texts),
+  totalAmount: required(3, text),
+  date: required(4, text),
+  note: optional(5, text),
+  reservedNumber1: optional(6, wholeNumber),
+  reservedNumber2: optional(7, wholeNumber),
+  isAnnual: optional(8, truthValue),
+  summaryPeriod: optional(9, text),
+});
+
 export class SummaryAmountsPersonalModelAdapter extends RecordAdapter<SummaryAmountsPersonalModel> {
   readonly valueType = SummaryAmountsPersonalModel;
 
   constructor(typeId = 6) {
-    super(typeId);
-  }
-
-  // Unlike AmountsYearModel, both reserved numbers come before isAnnual and summaryPeriod.
-  protected writeFields(out: RecordWriter, r: SummaryAmountsPersonalModel): void {
-    out.requiredText(0, 'ownerId', r.ownerId);
-    out.requiredText(1, 'id', r.id);
-    out.requiredTexts(2, 'memberIds', r.memberIds);
-    out.requiredText(3, 'totalAmount', r.totalAmount);
-    out.requiredText(4, 'date', r.date);
-    out.text(5, 'note', r.note);
-    out.int(6, 'reservedNumber1', r.reservedNumber1);
-    out.int(7, 'reservedNumber2', r.reservedNumber2);
-    out.bool(8, 'isAnnual', r.isAnnual);
-    out.text(9, 'summaryPeriod', r.summaryPeriod);
-  }
-
-  protected build(f: RecordFields): SummaryAmountsPersonalModel {
-    return new SummaryAmountsPersonalModel({
-      ownerId: f.requiredText(0, 'ownerId'),
-      id: f.requiredText(1, 'id'),
-      memberIds: f.requiredTexts(2, 'memberIds'),
-      totalAmount: f.requiredText(3, 'totalAmount'),
-      date: f.requiredText(4, 'date'),
-      note: f.text(5, 'note'),
-      reservedNumber1: f.int(6, 'reservedNumber1'),
-      reservedNumber2: f.int(7, 'reservedNumber2'),
-      isAnnual: f.bool(8, 'isAnnual'),
-      summaryPeriod: f.text(9, 'summaryPeriod'),
-    });
+    super(typeId, summaryAmountsPersonalModelLayout);
   }
 }

@@ -1,6 +1,6 @@
 import { KestoObject } from '../../kesto';
 import { RecordAdapter } from './record_adapter';
-import type { RecordFields, RecordWriter } from './record_fields';
+import { recordLayout, optional, records, required, text, texts, wholeNumber } from './record_fields';
 import { SubFieldModel } from './sub_field_model';
 
 export interface TenantModelFields {
@@ -68,48 +68,28 @@ export class TenantModel extends KestoObject {
   }
 }
 
+const tenantModelLayout = recordLayout(TenantModel, {
+  id: required(0, text),
+  images: optional(1, texts),
+  name: required(2, text),
+  phoneNumber: required(3, text),
+  buildingName: required(4, text),
+  address: optional(5, text),
+  job: optional(6, text),
+  amount: required(7, text),
+  date: required(8, text),
+  note: optional(9, text),
+  reservedNumber1: optional(10, wholeNumber),
+  dateOut: optional(11, text),
+  reservedNumber2: optional(12, wholeNumber),
+  subFieldModel: optional(13, records(SubFieldModel)),
+  paymentType: optional(14, wholeNumber),
+});
+
 export class TenantModelAdapter extends RecordAdapter<TenantModel> {
   readonly valueType = TenantModel;
 
   constructor(typeId = 0) {
-    super(typeId);
-  }
-
-  protected writeFields(out: RecordWriter, r: TenantModel): void {
-    out.requiredText(0, 'id', r.id);
-    out.texts(1, 'images', r.images);
-    out.requiredText(2, 'name', r.name);
-    out.requiredText(3, 'phoneNumber', r.phoneNumber);
-    out.requiredText(4, 'buildingName', r.buildingName);
-    out.text(5, 'address', r.address);
-    out.text(6, 'job', r.job);
-    out.requiredText(7, 'amount', r.amount);
-    out.requiredText(8, 'date', r.date);
-    out.text(9, 'note', r.note);
-    out.int(10, 'reservedNumber1', r.reservedNumber1);
-    out.text(11, 'dateOut', r.dateOut);
-    out.int(12, 'reservedNumber2', r.reservedNumber2);
-    out.records(13, 'subFieldModel', r.subFieldModel, SubFieldModel);
-    out.int(14, 'paymentType', r.paymentType);
-  }
-
-  protected build(f: RecordFields): TenantModel {
-    return new TenantModel({
-      id: f.requiredText(0, 'id'),
-      images: f.texts(1, 'images'),
-      name: f.requiredText(2, 'name'),
-      phoneNumber: f.requiredText(3, 'phoneNumber'),
-      buildingName: f.requiredText(4, 'buildingName'),
-      address: f.text(5, 'address'),
-      job: f.text(6, 'job'),
-      amount: f.requiredText(7, 'amount'),
-      date: f.requiredText(8, 'date'),
-      note: f.text(9, 'note'),
-      reservedNumber1: f.int(10, 'reservedNumber1'),
-      dateOut: f.text(11, 'dateOut'),
-      reservedNumber2: f.int(12, 'reservedNumber2'),
-      subFieldModel: f.records(13, 'subFieldModel', SubFieldModel),
-      paymentType: f.int(14, 'paymentType'),
-    });
+    super(typeId, tenantModelLayout);
   }
 }
