@@ -95,7 +95,9 @@ for (const code of ['en', 'ar'] as const) {
 
       await expect(details.title()).toHaveText(t.details_tenant_title_view);
       await expect(details.name()).toHaveText('Sara');
-      await expect(details.cardLine('phone')).toHaveText(`* ${t.input_controller_phone_number}  :  0551234567`);
+      await expect(details.cardLine('phone')).toHaveText(
+        `* ${t.input_controller_phone_number}  :  0551234567`,
+      );
       await expect(details.cardLine('rent')).toContainText('1,000');
       await expect(details.cardLine('paymentType')).toContainText(t.monthly);
       await expect(details.cardLine('exitDate')).toHaveCount(0);

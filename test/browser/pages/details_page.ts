@@ -116,6 +116,12 @@ export class DetailsPage {
     await this.page.getByRole('menuitem', { name: item }).click();
   }
 
+  /** Opens the menu of `row` and its entry sheet to edit it. */
+  async editAmount(row: Locator): Promise<EntrySheet> {
+    await this.rowMenu(row, this.t.edit_alert);
+    return new EntrySheet(this.page, this.code);
+  }
+
   /** Opens the sheet for a new payment (a tenant's page) or expense (a property's page). */
   async addAmount(): Promise<EntrySheet> {
     await this.root.getByRole('button', { name: this.t.button_add_amount }).click();
