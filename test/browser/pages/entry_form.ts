@@ -30,6 +30,15 @@ export class EntryForm {
     return textbox(this.root, name, true);
   }
 
+  /** The message under the field `name`. */
+  error(name: string): Locator {
+    // The field inside `has` is looked for within each input, so it must not start at the form.
+    return this.root
+      .locator('ion-input')
+      .filter({ has: textbox(this.page, name, true) })
+      .locator('.error-text');
+  }
+
   /** The drop-down labelled `label`. */
   select(label: string): Locator {
     return this.root.locator('ion-select').filter({ hasText: label });
