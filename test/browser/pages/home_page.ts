@@ -69,7 +69,7 @@ export class HomePage extends AppPage {
   }
 
   searchbox(): Locator {
-    return this.page.getByRole('searchbox');
+    return this.page.getByRole('searchbox', { name: this.t.input_controller_search });
   }
 
   /** Opens the page of the tenant whose card shows `name`, from the tenants list. */
