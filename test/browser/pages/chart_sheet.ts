@@ -1,23 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { textbox, texts, type Code } from './app_page';
+import { textbox, type Code } from './app_page';
+import { Screen } from './screen';
 import { ChartsPage } from './charts_page';
 import { chooseOption, pickYear } from './pickers';
 
 type YesNo = 'calculate_personal_income_amounts_alert' | 'calculate_personal_expenses_amounts_alert';
 
 /** The sheet that asks what the charts are drawn of: personal amounts or properties, and a year. */
-export class ChartSheet {
-  readonly root: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly code: Code,
-  ) {
-    this.root = page.locator('ion-modal.app-sheet');
-  }
-
-  get t() {
-    return texts[this.code];
+export class ChartSheet extends Screen {
+  constructor(page: Page, code: Code) {
+    super(page, code, page.locator('ion-modal.app-sheet'));
   }
 
   heading(): Locator {

@@ -1,23 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { texts, type Code } from './app_page';
+import type { Code } from './app_page';
+import { Screen } from './screen';
 
 /** The charts of a year: three figure lines, the bars of its months and a pie. */
-export class ChartsPage {
-  readonly root: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly code: Code,
-  ) {
-    this.root = page.locator('.charts-page');
-  }
-
-  get t() {
-    return texts[this.code];
-  }
-
-  title(): Locator {
-    return this.root.locator('ion-title');
+export class ChartsPage extends Screen {
+  constructor(page: Page, code: Code) {
+    super(page, code, page.locator('.charts-page'));
   }
 
   figures(): Locator {

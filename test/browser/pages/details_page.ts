@@ -1,32 +1,20 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { texts, topPage, type Code } from './app_page';
+import { topPage, type Code } from './app_page';
+import { Screen } from './screen';
 import { EntrySheet } from './entry_sheet';
 import { SummaryPage } from './summary_page';
 import { SummarySheet } from './summary_sheet';
 import { EntryForm } from './entry_form';
 
 /** A tenant's or a property's page: its card, its open amounts with their totals, its summaries. */
-export class DetailsPage {
-  readonly root: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly code: Code,
-  ) {
-    this.root = topPage(page);
+export class DetailsPage extends Screen {
+  constructor(page: Page, code: Code) {
+    super(page, code, topPage(page));
   }
 
   /** Every details page in the DOM, hidden ones included. */
   static all(page: Page): Locator {
     return page.locator('.details-page');
-  }
-
-  get t() {
-    return texts[this.code];
-  }
-
-  title(): Locator {
-    return this.root.locator('ion-title');
   }
 
   name(): Locator {

@@ -1,29 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { textbox, texts, type Code } from './app_page';
+import { textbox, type Code } from './app_page';
+import { Screen } from './screen';
 import { chooseOption, pickToday } from './pickers';
 
 /** The page a tenant or a property is added or edited on. */
-export class EntryForm {
-  readonly root: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly code: Code,
-  ) {
-    this.root = EntryForm.all(page).last();
+export class EntryForm extends Screen {
+  constructor(page: Page, code: Code) {
+    super(page, code, EntryForm.all(page).last());
   }
 
   /** Every entry page open now; one form may open another over it. */
   static all(page: Page): Locator {
     return page.locator('.entry-page');
-  }
-
-  get t() {
-    return texts[this.code];
-  }
-
-  title(): Locator {
-    return this.root.locator('ion-title');
   }
 
   field(name: string): Locator {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { texts, topPage, type Code } from './app_page';
+import { topPage, type Code } from './app_page';
+import { Screen } from './screen';
 import { settle } from './screens';
 import { Sheet } from './sheet';
 import { SummaryPage } from './summary_page';
@@ -8,22 +9,9 @@ import { SummarySheet } from './summary_sheet';
 const amountRow = '[data-testid="personal-amount-row"]';
 
 /** The personal income or expenses page: its amounts and its summaries, each on a tab. */
-export class PersonalPage {
-  readonly root: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly code: Code,
-  ) {
-    this.root = topPage(page);
-  }
-
-  get t() {
-    return texts[this.code];
-  }
-
-  title(): Locator {
-    return this.root.locator('ion-title');
+export class PersonalPage extends Screen {
+  constructor(page: Page, code: Code) {
+    super(page, code, topPage(page));
   }
 
   rows(): Locator {

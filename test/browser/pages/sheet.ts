@@ -1,25 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { textbox, texts, type Code } from './app_page';
+import { textbox, type Code } from './app_page';
+import { Screen } from './screen';
 import { chooseListed, pickToday } from './pickers';
 
 /** A sheet sliding up from the bottom of the screen: an entry, a summary, a list to choose from. */
-export class Sheet {
-  readonly root: Locator;
-
-  constructor(
-    readonly page: Page,
-    readonly code: Code,
-  ) {
-    this.root = Sheet.all(page).last();
+export class Sheet extends Screen {
+  constructor(page: Page, code: Code) {
+    super(page, code, Sheet.all(page).last());
   }
 
   /** Every sheet open now, the ones still closing included. */
   static all(page: Page): Locator {
     return page.locator('ion-modal.app-sheet');
-  }
-
-  get t() {
-    return texts[this.code];
   }
 
   field(name: string, exact = false): Locator {

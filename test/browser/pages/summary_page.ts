@@ -1,22 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { texts, topPage, type Code } from './app_page';
+import { topPage, type Code } from './app_page';
+import { Screen } from './screen';
 import { Sheet } from './sheet';
 
 /** A summary's own page: the amounts it gathered, each one can be taken back, others added. */
-export class SummaryPage {
+export class SummaryPage extends Screen {
   constructor(
-    readonly page: Page,
-    readonly code: Code,
-    readonly root: Locator = topPage(page),
+    page: Page,
+    code: Code,
+    root: Locator = topPage(page),
     private readonly rowSelector = '[data-testid="proceed-row"]',
-  ) {}
-
-  get t() {
-    return texts[this.code];
-  }
-
-  title(): Locator {
-    return this.root.locator('ion-title');
+  ) {
+    super(page, code, root);
   }
 
   rows(): Locator {
