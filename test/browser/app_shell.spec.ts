@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { texts } from './pages/app_page';
 import { HomePage } from './pages/home_page';
-import { shots } from './pages/screens';
+import { shots } from './pages/screenshots';
 
 test.describe('first start', () => {
   test.describe('on an Arabic device', () => {

@@ -10,7 +10,7 @@ import { localeOf, texts, type Code } from './pages/app_page';
 import { ChartSheet } from './pages/chart_sheet';
 import { characterLefts } from './pages/charts_page';
 import { HomePage } from './pages/home_page';
-import { shots } from './pages/screens';
+import { shots } from './pages/screenshots';
 import { boxFile } from './pages/seed';
 
 const tenant = (id: string, buildingName: string) =>

@@ -11,7 +11,7 @@ import { ChartSheet } from './pages/chart_sheet';
 import { DetailsPage } from './pages/details_page';
 import { HomePage } from './pages/home_page';
 import { refuseWrites, refuseWritesOnDemand } from './pages/refused_writes';
-import { shots } from './pages/screens';
+import { shots } from './pages/screenshots';
 import { Sheet } from './pages/sheet';
 import { boxFile, storedAfterLeaving } from './pages/seed';
 

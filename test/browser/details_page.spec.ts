@@ -9,7 +9,7 @@ import {
 } from '../../src/core/models';
 import { localeOf, texts } from './pages/app_page';
 import { HomePage } from './pages/home_page';
-import { shots } from './pages/screens';
+import { shots } from './pages/screenshots';
 import { Sheet } from './pages/sheet';
 import { boxFile } from './pages/seed';
 

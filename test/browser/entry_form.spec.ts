@@ -3,7 +3,7 @@ import { RealEstateModel } from '../../src/core/models';
 import { localeOf, texts, type Code } from './pages/app_page';
 import { EntryForm } from './pages/entry_form';
 import { HomePage } from './pages/home_page';
-import { screenshot, settle } from './pages/screens';
+import { screenshot, settle } from './pages/screenshots';
 import { boxFile, storedAfterLeaving } from './pages/seed';
 
 const palmTower = [new RealEstateModel({ id: 'p1', name: 'Palm Tower', address: 'North' })];

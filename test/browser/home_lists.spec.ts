@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { RealEstateModel, RentPaymentModel, TenantModel } from '../../src/core/models';
 import { localeOf, texts } from './pages/app_page';
 import { HomePage } from './pages/home_page';
-import { shots } from './pages/screens';
+import { shots } from './pages/screenshots';
 import { boxFile } from './pages/seed';
 
 const tenant = (id: string, name: string, buildingName: string, dateOut: string | null = null) =>

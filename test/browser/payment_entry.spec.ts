@@ -9,7 +9,7 @@ import { localeOf, textbox, texts, type Code } from './pages/app_page';
 import { HomePage } from './pages/home_page';
 import { pickMonth, pickToday } from './pages/pickers';
 import { refuseWrites, refuseWritesOnDemand } from './pages/refused_writes';
-import { shots } from './pages/screens';
+import { shots } from './pages/screenshots';
 import { boxFile, storedAfterLeaving } from './pages/seed';
 
 const tenant = (id: string, name: string, paymentType: number) =>

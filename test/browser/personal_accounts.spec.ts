@@ -3,7 +3,7 @@ import { AmountsPersonalModel } from '../../src/core/models';
 import { localeOf, texts } from './pages/app_page';
 import { HomePage } from './pages/home_page';
 import { monthChoice } from './pages/pickers';
-import { lateScreenshot } from './pages/screens';
+import { lateScreenshot } from './pages/screenshots';
 import { Sheet } from './pages/sheet';
 import { boxFile } from './pages/seed';
 

@@ -8,7 +8,7 @@ import {
 import { localeOf, texts, type Code } from './pages/app_page';
 import { HomePage } from './pages/home_page';
 import { monthChoice, pickYear } from './pages/pickers';
-import { screenshot } from './pages/screens';
+import { screenshot } from './pages/screenshots';
 import { boxFile } from './pages/seed';
 
 const files = {

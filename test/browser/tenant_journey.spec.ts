@@ -10,7 +10,7 @@ import { AmountsYearModel, RentPaymentModel } from '../../src/core/models';
 import { texts } from './pages/app_page';
 import { DetailsPage } from './pages/details_page';
 import { HomePage } from './pages/home_page';
-import { screenshot, settle } from './pages/screens';
+import { screenshot, settle } from './pages/screenshots';
 import { boxFile, seedBoxes, storedAfterLeaving } from './pages/seed';
 
 /** A PNG of one colour, small enough to keep the stored photo copies quick. */

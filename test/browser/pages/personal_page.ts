@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { topPage, type Code } from './app_page';
 import { Screen } from './screen';
-import { settle } from './screens';
+import { settle } from './screenshots';
 import { Sheet } from './sheet';
 import { SummaryPage } from './summary_page';
 import { SummarySheet } from './summary_sheet';
@@ -18,7 +18,7 @@ export class PersonalPage extends Screen {
     return this.root.locator(amountRow);
   }
 
-  /** The summary cards; a card is drawn only on the page on top. */
+  /** The summary cards, looked for on the whole screen: only a personal page has them. */
   cards(): Locator {
     return this.page.getByTestId('personal-summary-card');
   }
