@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
   AmountsYearModel,
@@ -7,14 +6,14 @@ import {
   RentPaymentModel,
   TenantModel,
 } from '../../src/core/models';
-import { APP_URL } from './app_server';
-import { AppPage, textbox, texts } from './pages/app_page';
-import { boxFile, seedBoxes, storedRecords } from './pages/seed';
-
-const shots = '.tmp/screens';
-mkdirSync(shots, { recursive: true });
-
-type Code = 'en' | 'ar';
+import { localeOf, texts, type AppPage, type Code } from './pages/app_page';
+import { ChartSheet } from './pages/chart_sheet';
+import { DetailsPage } from './pages/details_page';
+import { HomePage } from './pages/home_page';
+import { refuseWrites, refuseWritesOnDemand } from './pages/refused_writes';
+import { shots } from './pages/screenshots';
+import { Sheet } from './pages/sheet';
+import { boxFile, storedAfterLeaving } from './pages/seed';
 
 const tenant = (id: string, name: string) =>
   new TenantModel({
@@ -49,96 +48,51 @@ const files = {
   amountyear: boxFile([summary('t1', 'sum-t1'), summary('p1', 'sum-p1'), summary('t2', 'sum-t2')]),
 };
 
-async function openSeeded(app: AppPage) {
-  // A page of the app's origin that does not start the app, so no box is open while seeding.
-  await app.page.goto(`${APP_URL}assets/i18n/en.json`);
-  await seedBoxes(app.page, files);
-  await app.open();
-  await expect(app.homeTitle()).toBeVisible();
-}
-
-/** What the app has stored, read after leaving it so that no box is held open. */
-async function stored(page: Page) {
-  await page.goto(`${APP_URL}assets/i18n/en.json`);
-  return storedRecords(page);
+async function openSeeded(page: Page, code: Code) {
+  const home = await HomePage.seeded(page, code, files);
+  await expect(home.homeTitle()).toBeVisible();
+  return home;
 }
 
 const owners = (records: { ownerId?: string | null }[]) => [...new Set(records.map((r) => r.ownerId))].sort();
 
-async function showTenants(app: AppPage, code: Code) {
-  await app.openDrawer(code);
-  await app.drawerEntry(texts[code].tenant_list).click();
-  await expect(app.homeTitle()).toHaveText(texts[code].tenants_management_title_view);
-}
-
-const card = (page: Page, kind: 'tenant' | 'property', name: string) =>
-  page.locator(`#home-content .${kind}-card`, { hasText: name });
-
-const bin = (page: Page, kind: 'tenant' | 'property', name: string, code: Code) =>
-  card(page, kind, name).getByRole('button', { name: texts[code].delete_alert });
-
-const detailsPage = (page: Page) => page.locator('.details-page');
-
-/** Lets a test make every file write of the store fail from a chosen moment on. */
-async function refuseWritesOnDemand(page: Page) {
-  await page.addInitScript(() => {
-    const post = Worker.prototype.postMessage;
-    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
-      const envelope = message as { id?: number; request?: { op?: string } } | null;
-      if ((window as { failWrites?: boolean }).failWrites && envelope?.request?.op === 'write') {
-        setTimeout(() =>
-          this.onmessage?.(
-            new MessageEvent('message', {
-              data: { id: envelope.id, ok: false, error: { name: 'Error', message: 'disk full' } },
-            }),
-          ),
-        );
-        return;
-      }
-      return post.call(this, message, ...rest);
-    } as typeof Worker.prototype.postMessage;
-  });
-}
-
 for (const code of ['en', 'ar'] as const) {
   test.describe(`deleting from the home cards in ${code}`, () => {
-    test.use({ locale: code === 'ar' ? 'ar-EG' : 'en-US' });
+    test.use({ locale: localeOf(code) });
     const t = texts[code];
 
     test('the bin only asks; Yes removes the tenant or property with its amounts, once written', async ({
       page,
     }) => {
-      const app = new AppPage(page);
-      await openSeeded(app);
-      await showTenants(app, code);
+      const home = await openSeeded(page, code);
+      await home.showTenants();
 
-      await bin(page, 'tenant', 'Sara', code).click();
-      await expect(app.dialog()).toContainText(t.delete_tenant_alert_dialog);
+      await home.bin('tenant', 'Sara').click();
+      await expect(home.dialog()).toContainText(t.delete_tenant_alert_dialog);
       await page.screenshot({ path: `${shots}/delete-tenant-dialog-${code}.png` });
-      await app.dialog().getByRole('button', { name: 'No' }).click();
-      await expect(app.dialog()).toHaveCount(0);
-      await expect(card(page, 'tenant', 'Sara')).toBeVisible();
+      await home.answer('No');
+      await expect(home.dialog()).toHaveCount(0);
+      await expect(home.card('tenant', 'Sara')).toBeVisible();
 
-      await bin(page, 'tenant', 'Sara', code).click();
-      await app.dialog().getByRole('button', { name: 'Yes' }).click();
-      await expect(app.snackBar()).toContainText(t.tenant_deleted_snack_bar);
-      await expect(card(page, 'tenant', 'Sara')).toHaveCount(0);
-      await expect(card(page, 'tenant', 'Omar')).toBeVisible();
+      await home.bin('tenant', 'Sara').click();
+      await home.answer('Yes');
+      await expect(home.snackBar()).toContainText(t.tenant_deleted_snack_bar);
+      await expect(home.card('tenant', 'Sara')).toHaveCount(0);
+      await expect(home.card('tenant', 'Omar')).toBeVisible();
       // Neither tap on the bin opened the tenant's page underneath.
-      await expect(detailsPage(page)).toHaveCount(0);
+      await expect(DetailsPage.all(page)).toHaveCount(0);
       await page.screenshot({ path: `${shots}/delete-tenant-done-${code}.png` });
 
-      await app.openDrawer(code);
-      await app.drawerEntry(t.real_list).click();
-      await bin(page, 'property', 'Palm Tower', code).click();
-      await expect(app.dialog()).toContainText(t.delete_real_alert_dialog);
-      await app.dialog().getByRole('button', { name: 'Yes' }).click();
-      await expect(app.snackBar()).toContainText(t.real_deleted_snack_bar);
-      await expect(card(page, 'property', 'Palm Tower')).toHaveCount(0);
-      await expect(card(page, 'property', 'Sea Villa')).toBeVisible();
-      await expect(detailsPage(page)).toHaveCount(0);
+      await home.showProperties();
+      await home.bin('property', 'Palm Tower').click();
+      await expect(home.dialog()).toContainText(t.delete_real_alert_dialog);
+      await home.answer('Yes');
+      await expect(home.snackBar()).toContainText(t.real_deleted_snack_bar);
+      await expect(home.card('property', 'Palm Tower')).toHaveCount(0);
+      await expect(home.card('property', 'Sea Villa')).toBeVisible();
+      await expect(DetailsPage.all(page)).toHaveCount(0);
 
-      const records = await stored(page);
+      const records = await storedAfterLeaving(page);
       expect(records.tenants.map((r) => r.name)).toEqual(['Omar']);
       expect(records.properties.map((r) => r.name)).toEqual(['Sea Villa']);
       expect([owners(records.payments), owners(records.expenses), owners(records.summaries)]).toEqual([
@@ -150,19 +104,18 @@ for (const code of ['en', 'ar'] as const) {
 
     test('a deletion the disk refuses is reported and the tenant stays listed', async ({ page }) => {
       await refuseWritesOnDemand(page);
-      const app = new AppPage(page);
-      await openSeeded(app);
-      await showTenants(app, code);
-      await bin(page, 'tenant', 'Sara', code).click();
-      await page.evaluate(() => ((window as { failWrites?: boolean }).failWrites = true));
-      await app.dialog().getByRole('button', { name: 'Yes' }).click();
-      await expect(app.snackBar()).toContainText(t.delete_failed_snack_bar);
-      await expect(app.snackBar()).not.toContainText(t.tenant_deleted_snack_bar);
-      await expect(app.dialog()).toHaveCount(0);
-      await expect(card(page, 'tenant', 'Sara')).toBeVisible();
+      const home = await openSeeded(page, code);
+      await home.showTenants();
+      await home.bin('tenant', 'Sara').click();
+      await refuseWrites(page, true);
+      await home.answer('Yes');
+      await expect(home.snackBar()).toContainText(t.delete_failed_snack_bar);
+      await expect(home.snackBar()).not.toContainText(t.tenant_deleted_snack_bar);
+      await expect(home.dialog()).toHaveCount(0);
+      await expect(home.card('tenant', 'Sara')).toBeVisible();
       await page.screenshot({ path: `${shots}/delete-tenant-refused-${code}.png` });
 
-      const records = await stored(page);
+      const records = await storedAfterLeaving(page);
       expect(records.tenants.map((r) => r.name)).toEqual(['Sara', 'Omar']);
       expect(owners(records.payments)).toEqual(['t1', 't2']);
     });
@@ -177,28 +130,27 @@ test.describe("deleting a tenant from its property's page", () => {
     page,
   }) => {
     await refuseWritesOnDemand(page);
-    const app = new AppPage(page);
-    await openSeeded(app);
-    await card(page, 'property', 'Palm Tower').click();
-    await detailsPage(page).getByRole('radio', { name: t.buuton_tenants }).click();
-    const sara = detailsPage(page).locator('.estate-tenant', { hasText: 'Sara' });
+    const home = await openSeeded(page, 'en');
+    const details = await home.openProperty('Palm Tower');
+    await details.chooseTab(t.buuton_tenants);
+    const sara = details.estateTenant('Sara');
     const deleteSara = async () => {
       await sara.getByRole('button', { name: t.delete_alert }).click();
-      await app.dialog().getByRole('button', { name: 'Yes' }).click();
-      await expect(app.dialog()).toHaveCount(0);
+      await home.answer('Yes');
+      await expect(home.dialog()).toHaveCount(0);
     };
 
-    await page.evaluate(() => ((window as { failWrites?: boolean }).failWrites = true));
+    await refuseWrites(page, true);
     await deleteSara();
-    await expect(app.snackBar()).toContainText(t.delete_failed_snack_bar);
+    await expect(home.snackBar()).toContainText(t.delete_failed_snack_bar);
     await expect(sara).toBeVisible();
 
-    await page.evaluate(() => ((window as { failWrites?: boolean }).failWrites = false));
+    await refuseWrites(page, false);
     await deleteSara();
     await expect(sara).toHaveCount(0);
-    await expect(detailsPage(page).locator('.estate-tenant', { hasText: 'Omar' })).toBeVisible();
+    await expect(details.estateTenant('Omar')).toBeVisible();
 
-    const records = await stored(page);
+    const records = await storedAfterLeaving(page);
     expect([records.tenants.map((r) => r.name), owners(records.payments), owners(records.summaries)]).toEqual(
       [['Omar'], ['t2'], ['p1', 't2']],
     );
@@ -210,32 +162,22 @@ test.describe('a details page whose record is deleted', () => {
   const t = texts.en;
 
   test('closes at once, so nothing more can be written for it', async ({ page }) => {
-    const app = new AppPage(page);
-    await openSeeded(app);
-    await showTenants(app, 'en');
-    await card(page, 'tenant', 'Sara').click();
-    await expect(detailsPage(page).locator('ion-title')).toHaveText(t.details_tenant_title_view);
+    const home = await openSeeded(page, 'en');
+    await home.showTenants();
+    const details = await home.openTenant('Sara');
+    await expect(details.title()).toHaveText(t.details_tenant_title_view);
     // The deletion comes from the home card left beneath the page, as a tap through to it would.
-    await bin(page, 'tenant', 'Sara', 'en').dispatchEvent('click');
-    await app.dialog().getByRole('button', { name: 'Yes' }).click();
-    await expect(detailsPage(page)).toHaveCount(0);
-    await expect(app.homeTitle()).toBeVisible();
-    await expect(card(page, 'tenant', 'Sara')).toHaveCount(0);
+    await home.bin('tenant', 'Sara').dispatchEvent('click');
+    await home.answer('Yes');
+    await expect(DetailsPage.all(page)).toHaveCount(0);
+    await expect(home.homeTitle()).toBeVisible();
+    await expect(home.card('tenant', 'Sara')).toHaveCount(0);
     await expect(page.getByRole('button', { name: t.button_add_amount })).toHaveCount(0);
 
-    const records = await stored(page);
+    const records = await storedAfterLeaving(page);
     expect(owners(records.payments)).toEqual(['t2']);
   });
 });
-
-async function pickYear(page: Page, code: Code, year: string) {
-  const sheet = page.locator('ion-modal.app-sheet');
-  await textbox(sheet, texts[code].report_year_alert, true).tap();
-  const years = page.locator('ion-modal.control-year-dialog');
-  await years.getByRole('radio', { name: year }).click();
-  await years.getByRole('button', { name: texts[code].button_select }).click();
-  await expect(years).toHaveCount(0);
-}
 
 /** Each drawer entry that leads to a page, and how to get from the entry to that page. */
 const drawerPages: {
@@ -249,11 +191,11 @@ const drawerPages: {
     entry: 'data_analysis',
     title: 'data_analysis_title_view',
     reach: async (page, code) => {
-      const sheet = page.locator('ion-modal.app-sheet');
-      await sheet.getByRole('button', { name: texts[code].button_choese_personal_amounts }).click();
-      await pickYear(page, code, '2026');
-      await sheet.getByRole('button', { name: texts[code].button_construction }).click();
-      await expect(sheet).toHaveCount(0);
+      const sheet = new ChartSheet(page, code);
+      await sheet.choosePersonal();
+      await sheet.pickYear('2026');
+      await sheet.build();
+      await sheet.expectClosed();
     },
   },
 ];
@@ -266,26 +208,24 @@ const backs: { way: string; press: (app: AppPage) => Promise<unknown> }[] = [
 
 for (const code of ['en', 'ar'] as const) {
   test.describe(`back from a page opened in the drawer, in ${code}`, () => {
-    test.use({ locale: code === 'ar' ? 'ar-EG' : 'en-US' });
+    test.use({ locale: localeOf(code) });
     const t = texts[code];
 
     for (const { way, press } of backs) {
       test(`one press of ${way} closes the page, the drawer is already closed`, async ({ page }) => {
-        const app = new AppPage(page);
-        await openSeeded(app);
+        const home = await openSeeded(page, code);
         for (const { entry, title, reach } of drawerPages) {
-          await app.openDrawer(code);
-          await app.drawerEntry(t[entry]).click();
+          await home.fromDrawer(t[entry]);
           await reach?.(page, code);
           const opened = page.locator('.ion-page:not(#home-content) ion-title', { hasText: t[title] });
           await expect(opened).toBeVisible();
-          await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+          await home.expectDrawerClosed();
           if (entry === 'personal_income')
             await page.screenshot({ path: `${shots}/drawer-page-${code}.png` });
-          await press(app);
+          await press(home);
           await expect(opened).toBeHidden();
-          await expect(app.homeTitle()).toBeVisible();
-          await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+          await expect(home.homeTitle()).toBeVisible();
+          await home.expectDrawerClosed();
         }
       });
     }
@@ -296,19 +236,17 @@ test.describe("the browser's back over a sheet", () => {
   test.use({ locale: 'en-US' });
 
   test('closes the sheet and leaves the page beneath it open', async ({ page }) => {
-    const app = new AppPage(page);
     const t = texts.en;
-    await openSeeded(app);
-    await showTenants(app, 'en');
-    await card(page, 'tenant', 'Omar').click();
-    await detailsPage(page).getByRole('button', { name: t.button_add_amount }).click();
-    const sheet = page.locator('ion-modal.app-sheet');
-    await expect(sheet).toBeVisible();
+    const home = await openSeeded(page, 'en');
+    await home.showTenants();
+    const details = await home.openTenant('Omar');
+    const sheet = await details.addAmount();
+    await expect(sheet.root).toBeVisible();
     await page.goBack();
-    await expect(sheet).toHaveCount(0);
-    await expect(detailsPage(page).locator('ion-title')).toHaveText(t.details_tenant_title_view);
+    await expect(Sheet.all(page)).toHaveCount(0);
+    await expect(details.title()).toHaveText(t.details_tenant_title_view);
     await page.goBack();
-    await expect(detailsPage(page)).toHaveCount(0);
-    await expect(app.homeTitle()).toHaveText(t.tenants_management_title_view);
+    await expect(DetailsPage.all(page)).toHaveCount(0);
+    await expect(home.homeTitle()).toHaveText(t.tenants_management_title_view);
   });
 });

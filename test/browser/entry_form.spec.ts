@@ -1,32 +1,17 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { RealEstateModel } from '../../src/core/models';
-import { APP_URL } from './app_server';
-import { AppPage, textbox, texts } from './pages/app_page';
-import { boxFile, seedBoxes, storedRecords } from './pages/seed';
+import { localeOf, texts, type Code } from './pages/app_page';
+import { EntryForm } from './pages/entry_form';
+import { HomePage } from './pages/home_page';
+import { screenshot, settle } from './pages/screenshots';
+import { boxFile, storedAfterLeaving } from './pages/seed';
 
-const shots = '.tmp/screens';
-type Code = 'en' | 'ar';
+const palmTower = [new RealEstateModel({ id: 'p1', name: 'Palm Tower', address: 'North' })];
 
-const field = (scope: Page | Locator, name: string) => textbox(scope, name, true);
-const entryPage = (page: Page) => page.locator('.entry-page');
-const select = (page: Page, label: string) =>
-  entryPage(page).locator('ion-select').filter({ hasText: label });
-
-async function choose(page: Page, label: string, choice: string): Promise<void> {
-  await select(page, label).click();
-  await page.locator('ion-popover').getByRole('radio', { name: choice, exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function openWithProperties(app: AppPage, properties: RealEstateModel[]): Promise<void> {
-  // A page of the app's origin that does not start the app, so no box is open while seeding.
-  await app.page.goto(`${APP_URL}assets/i18n/en.json`);
-  await seedBoxes(app.page, { estate: boxFile(properties) });
-  await app.open();
+async function openWithProperties(page: Page, code: Code, properties: RealEstateModel[]) {
+  const home = await HomePage.seeded(page, code, { estate: boxFile(properties) });
+  await home.dismissInvitation();
+  return home;
 }
 
 test.describe('entry form', () => {
@@ -36,121 +21,103 @@ test.describe('entry form', () => {
   test('a fresh install adds a property from the invitation, then a tenant on the next start', async ({
     page,
   }) => {
-    const app = new AppPage(page);
-    await app.open();
-    await expect(app.dialog()).toContainText(t.create_new_real_alert_dialog);
-    await app.dialog().getByRole('button', { name: t.button_add_real }).click();
-    await expect(entryPage(page).locator('ion-title')).toHaveText(t.add_real_title_view);
+    const home = new HomePage(page, 'en');
+    await home.open();
+    await expect(home.dialog()).toContainText(t.create_new_real_alert_dialog);
+    const property = await home.acceptInvitation(t.button_add_real);
+    await expect(property.title()).toHaveText(t.add_real_title_view);
     await settle(page);
-    await field(page, t.input_controller_name).pressSequentially('Palm Tower');
-    await field(page, t.input_controller_address_or_location).pressSequentially('North street 4');
-    await page.getByRole('button', { name: t.button_save }).click();
-    await expect(app.snackBar()).toHaveText(t.data_saved_snack_bar);
-    await expect(entryPage(page)).toHaveCount(0);
-    await expect(app.dialog()).toHaveCount(0);
-    await expect(page.locator('.property-card')).toHaveText([/Palm Tower/]);
+    await property.field(t.input_controller_name).pressSequentially('Palm Tower');
+    await property.field(t.input_controller_address_or_location).pressSequentially('North street 4');
+    await property.save();
+    await expect(home.snackBar()).toHaveText(t.data_saved_snack_bar);
+    await property.expectClosed();
+    await expect(home.dialog()).toHaveCount(0);
+    await expect(home.cards('property')).toHaveText([/Palm Tower/]);
 
     // Next start: the property exists, so the tenant invitation comes.
-    await app.open();
-    await expect(app.dialog()).toContainText(t.create_new_tenant_alert_dialog);
-    await app.dialog().getByRole('button', { name: t.button_add_tenant }).click();
-    await expect(entryPage(page).locator('ion-title')).toHaveText(t.add_enant_title_view);
-    await field(page, t.input_controller_name).pressSequentially('Sara Haddad');
-    await field(page, t.input_controller_phone_number).pressSequentially('0501234567');
-    await choose(page, t.input_controller_building_or_apartment, 'Palm Tower');
-    await expect(field(page, t.input_controller_address_or_location)).toHaveValue('North street 4');
-    await field(page, t.input_controller_job_or_business).pressSequentially('Teacher');
-    await field(page, t.input_controller_rent_Amount).pressSequentially('900');
-    await field(page, t.input_controller_entry_date).tap();
-    await page.locator('ion-modal.control-date-dialog').getByRole('button', { name: 'Select' }).click();
-    await expect(field(page, t.input_controller_entry_date)).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
-    await choose(page, t.input_controller_payment_type, t.annual);
-    await page.getByRole('button', { name: t.button_add_more_fields }).click();
-    await field(page, `${t.input_controller_field_name}  1`).pressSequentially('Floor');
-    await field(page, `${t.data} 1`).pressSequentially('3');
-    await settle(page);
-    await page.screenshot({ path: `${shots}/entry-tenant-en.png`, fullPage: true });
-    await page.getByRole('button', { name: t.button_save }).click();
-    await expect(app.snackBar()).toHaveText(t.data_saved_snack_bar);
-    await expect(entryPage(page)).toHaveCount(0);
+    await home.open();
+    await expect(home.dialog()).toContainText(t.create_new_tenant_alert_dialog);
+    const tenant = await home.acceptInvitation(t.button_add_tenant);
+    await expect(tenant.title()).toHaveText(t.add_enant_title_view);
+    await tenant.field(t.input_controller_name).pressSequentially('Sara Haddad');
+    await tenant.field(t.input_controller_phone_number).pressSequentially('0501234567');
+    await tenant.choose(t.input_controller_building_or_apartment, 'Palm Tower');
+    await expect(tenant.field(t.input_controller_address_or_location)).toHaveValue('North street 4');
+    await tenant.field(t.input_controller_job_or_business).pressSequentially('Teacher');
+    await tenant.field(t.input_controller_rent_Amount).pressSequentially('900');
+    await tenant.pickEntryDate();
+    await expect(tenant.field(t.input_controller_entry_date)).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    await tenant.choose(t.input_controller_payment_type, t.annual);
+    await tenant.addExtraField();
+    await tenant.extraName(1).pressSequentially('Floor');
+    await tenant.extraValue(1).pressSequentially('3');
+    await screenshot(page, 'entry-tenant-en', true);
+    await tenant.save();
+    await expect(home.snackBar()).toHaveText(t.data_saved_snack_bar);
+    await tenant.expectClosed();
 
-    await app.openDrawer('en');
-    await app.drawerEntry(t.tenant_list).click();
-    await expect(page.locator('.tenant-card')).toHaveText([/Sara Haddad/]);
+    await home.showTenants();
+    await expect(home.cards('tenant')).toHaveText([/Sara Haddad/]);
   });
 
   test('refuses to save with an empty name and keeps what was typed', async ({ page }) => {
-    const app = new AppPage(page);
-    await openWithProperties(app, [new RealEstateModel({ id: 'p1', name: 'Palm Tower', address: 'North' })]);
-    await app.dismissInvitation();
-    await app.openDrawer('en');
-    await app.drawerEntry(t.tenant_list).click();
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await page.getByRole('button', { name: t.button_add_tenant }).click();
-    await field(page, t.input_controller_phone_number).pressSequentially('0509');
-    await field(page, t.input_controller_job_or_business).pressSequentially('Baker');
-    await page.getByRole('button', { name: t.button_save }).click();
-    await expect(field(page, t.input_controller_name)).toHaveAttribute('aria-invalid', 'true');
-    await expect(entryPage(page)).toHaveCount(1);
-    await expect(field(page, t.input_controller_phone_number)).toHaveValue('0509');
-    await expect(field(page, t.input_controller_job_or_business)).toHaveValue('Baker');
-    await expect(app.snackBar()).not.toHaveText(t.data_saved_snack_bar);
+    const home = await openWithProperties(page, 'en', palmTower);
+    await home.showTenants();
+    const form = await home.addTenant();
+    await form.field(t.input_controller_phone_number).pressSequentially('0509');
+    await form.field(t.input_controller_job_or_business).pressSequentially('Baker');
+    await form.save();
+    await expect(form.field(t.input_controller_name)).toHaveAttribute('aria-invalid', 'true');
+    await expect(EntryForm.all(page)).toHaveCount(1);
+    await expect(form.field(t.input_controller_phone_number)).toHaveValue('0509');
+    await expect(form.field(t.input_controller_job_or_business)).toHaveValue('Baker');
+    await expect(home.snackBar()).not.toHaveText(t.data_saved_snack_bar);
     // After a refused save each change validates again at once.
-    await field(page, t.input_controller_name).pressSequentially('S');
-    await expect(field(page, t.input_controller_name)).not.toHaveAttribute('aria-invalid', 'true');
+    await form.field(t.input_controller_name).pressSequentially('S');
+    await expect(form.field(t.input_controller_name)).not.toHaveAttribute('aria-invalid', 'true');
   });
 
   test('the tenant form without properties offers adding one, and saving it closes both forms', async ({
     page,
   }) => {
-    const app = new AppPage(page);
-    await app.open();
-    await app.dismissInvitation();
-    await app.openDrawer('en');
-    await app.drawerEntry(t.tenant_list).click();
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await page.getByRole('button', { name: t.button_add_tenant }).click();
-    await expect(page.getByRole('alert')).toContainText(t.alert_add_property_first);
-    await page.getByRole('button', { name: t.button_add_property }).click();
-    await expect(page.locator('.entry-page ion-title')).toHaveText([
+    const home = new HomePage(page, 'en');
+    await home.open();
+    await home.dismissInvitation();
+    await home.showTenants();
+    const tenant = await home.addTenant();
+    await expect(tenant.root.getByRole('alert')).toContainText(t.alert_add_property_first);
+    await tenant.root.getByRole('button', { name: t.button_add_property }).click();
+    await expect(EntryForm.all(page).locator('ion-title')).toHaveText([
       t.add_enant_title_view,
       t.add_real_title_view,
     ]);
     await settle(page);
-    await field(page.locator('.entry-page').last(), t.input_controller_name).pressSequentially('Sea View');
-    await field(page.locator('.entry-page').last(), t.input_controller_address_or_location).pressSequentially(
-      'Bay road',
-    );
-    await page.locator('.entry-page').last().getByRole('button', { name: t.button_save }).click();
-    await expect(app.snackBar()).toHaveText(t.data_saved_snack_bar);
-    await expect(entryPage(page)).toHaveCount(0);
-    await expect(app.homeTitle()).toHaveText(t.tenants_management_title_view);
+    const property = new EntryForm(page, 'en');
+    await property.field(t.input_controller_name).pressSequentially('Sea View');
+    await property.field(t.input_controller_address_or_location).pressSequentially('Bay road');
+    await property.save();
+    await expect(home.snackBar()).toHaveText(t.data_saved_snack_bar);
+    await property.expectClosed();
+    await expect(home.homeTitle()).toHaveText(t.tenants_management_title_view);
   });
 
   test('extra fields: an empty name is refused with its message, a sixth is refused, removal renumbers', async ({
     page,
   }) => {
-    const app = new AppPage(page);
-    await openWithProperties(app, [new RealEstateModel({ id: 'p1', name: 'Palm Tower', address: 'North' })]);
-    await app.dismissInvitation();
-    await page.getByRole('button', { name: t.button_add_real }).click();
-    const addField = page.getByRole('button', { name: t.button_add_more_fields });
-    for (let i = 0; i < 6; i++) await addField.click();
-    await expect(app.snackBar()).toHaveText(t.add_field_snack_bar);
-    await expect(entryPage(page).locator('.entry-extra')).toHaveCount(5);
-    for (const [i, name] of ['A', 'B', 'C'].entries())
-      await field(page, `${t.input_controller_field_name}  ${i + 1}`).pressSequentially(name);
-    await page.getByRole('button', { name: `${t.button_remove_field} 5` }).click();
-    await page.getByRole('button', { name: `${t.button_remove_field} 4` }).click();
-    await page.getByRole('button', { name: `${t.button_remove_field} 2` }).click();
-    await expect(field(page, `${t.input_controller_field_name}  2`)).toHaveValue('C');
-    await expect(field(page, `${t.input_controller_field_name}  3`)).toHaveCount(0);
-    await field(page, `${t.input_controller_field_name}  2`).fill('');
-    await page.getByRole('button', { name: t.button_save }).click();
-    await expect(entryPage(page).locator('.entry-extra').nth(1)).toContainText(
-      t.error_input_controller_Enter_name_field,
-    );
-    await expect(entryPage(page)).toHaveCount(1);
+    const home = await openWithProperties(page, 'en', palmTower);
+    const form = await home.addProperty();
+    for (let i = 0; i < 6; i++) await form.addExtraField();
+    await expect(home.snackBar()).toHaveText(t.add_field_snack_bar);
+    await expect(form.extras()).toHaveCount(5);
+    for (const [i, name] of ['A', 'B', 'C'].entries()) await form.extraName(i + 1).pressSequentially(name);
+    for (const n of [5, 4, 2]) await form.removeExtraField(n);
+    await expect(form.extraName(2)).toHaveValue('C');
+    await expect(form.extraName(3)).toHaveCount(0);
+    await form.extraName(2).fill('');
+    await form.save();
+    await expect(form.extras().nth(1)).toContainText(t.error_input_controller_Enter_name_field);
+    await expect(EntryForm.all(page)).toHaveCount(1);
   });
 });
 
@@ -158,33 +125,27 @@ for (const code of ['en', 'ar'] as const satisfies readonly Code[]) {
   test(`the entry form in ${code}: touch targets, back button, building fills the address`, async ({
     browser,
   }) => {
-    const context = await browser.newContext({ locale: code === 'ar' ? 'ar-EG' : 'en-US' });
+    const context = await browser.newContext({ locale: localeOf(code) });
     const page = await context.newPage();
     const t = texts[code];
-    const app = new AppPage(page);
-    await openWithProperties(app, [
+    const home = await openWithProperties(page, code, [
       new RealEstateModel({ id: 'p1', name: 'برج النخيل', address: 'شارع البحر' }),
     ]);
-    await app.dismissInvitation();
-    await page.getByRole('button', { name: t.button_add_real }).click();
-    await page.getByRole('button', { name: t.button_add_more_fields }).click();
-    await page.getByRole('button', { name: t.button_save }).click();
-    await settle(page);
-    await page.screenshot({ path: `${shots}/entry-property-${code}.png`, fullPage: true });
-    const targets = entryPage(page).locator('button, ion-button, ion-input, ion-select');
+    const property = await home.addProperty();
+    await property.addExtraField();
+    await property.save();
+    await screenshot(page, `entry-property-${code}`, true);
+    const targets = property.root.locator('button, ion-button, ion-input, ion-select');
     for (const box of await targets.evaluateAll((all) => all.map((e) => e.getBoundingClientRect().toJSON())))
       if (box.width > 0) expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
-    await page.getByRole('button', { name: t.button_back }).click();
-    await expect(entryPage(page)).toHaveCount(0);
+    await property.back();
+    await property.expectClosed();
 
-    await app.openDrawer(code);
-    await app.drawerEntry(t.tenant_list).click();
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await page.getByRole('button', { name: t.button_add_tenant }).click();
-    await choose(page, t.input_controller_building_or_apartment, 'برج النخيل');
-    await expect(field(page, t.input_controller_address_or_location)).toHaveValue('شارع البحر');
-    await settle(page);
-    await page.screenshot({ path: `${shots}/entry-tenant-${code}.png`, fullPage: true });
+    await home.showTenants();
+    const tenant = await home.addTenant();
+    await tenant.choose(t.input_controller_building_or_apartment, 'برج النخيل');
+    await expect(tenant.field(t.input_controller_address_or_location)).toHaveValue('شارع البحر');
+    await screenshot(page, `entry-tenant-${code}`, true);
     await context.close();
   });
 }
@@ -193,56 +154,46 @@ for (const code of ['en', 'ar'] as const satisfies readonly Code[]) {
   test(`the tenant form in ${code} stores Arabic digits of the phone and rent as Latin ones and refuses what is not a number`, async ({
     browser,
   }) => {
-    const context = await browser.newContext({ locale: code === 'ar' ? 'ar-EG' : 'en-US' });
+    const context = await browser.newContext({ locale: localeOf(code) });
     const page = await context.newPage();
     const t = texts[code];
-    const app = new AppPage(page);
-    const errorOf = (input: Locator) =>
-      page.locator('ion-input').filter({ has: input }).locator('.error-text');
-    await openWithProperties(app, [new RealEstateModel({ id: 'p1', name: 'Palm Tower', address: 'North' })]);
-    await app.dismissInvitation();
-    await app.openDrawer(code);
-    await app.drawerEntry(t.tenant_list).click();
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await page.getByRole('button', { name: t.button_add_tenant }).click();
+    const home = await openWithProperties(page, code, palmTower);
+    await home.showTenants();
+    const form = await home.addTenant();
     await settle(page);
-    await field(page, t.input_controller_name).pressSequentially('Sara');
+    await form.field(t.input_controller_name).pressSequentially('Sara');
 
-    const phone = field(page, t.input_controller_phone_number);
+    const phone = form.field(t.input_controller_phone_number);
     await phone.pressSequentially('+٩٦٦ ۵۰-');
     await phone.pressSequentially('x');
     await expect(phone).toHaveValue('+966 50-');
-    await expect(errorOf(phone)).toHaveText(t.phone_characters_only);
+    await expect(form.error(t.input_controller_phone_number)).toHaveText(t.phone_characters_only);
     await phone.pressSequentially('١٢٣');
     await expect(phone).toHaveValue('+966 50-123');
 
     // The agreed rent stops at twelve digits, as every amount does, and says so.
-    const rent = field(page, t.input_controller_rent_Amount);
+    const rent = form.field(t.input_controller_rent_Amount);
     await rent.pressSequentially('1234567890123');
     await expect(rent).toHaveValue('123456789012');
-    await expect(errorOf(rent)).toHaveText(t.amount_too_many_digits.replace('{max}', '12'));
+    await expect(form.error(t.input_controller_rent_Amount)).toHaveText(
+      t.amount_too_many_digits.replace('{max}', '12'),
+    );
     await rent.fill('');
     await rent.pressSequentially('١٥٠٠');
     await rent.pressSequentially('٫');
     await expect(rent).toHaveValue('1500');
-    await expect(errorOf(rent)).toHaveText(t.amount_whole_numbers_only);
-    await settle(page);
-    await page.screenshot({ path: `${shots}/entry-refused-${code}.png` });
+    await expect(form.error(t.input_controller_rent_Amount)).toHaveText(t.amount_whole_numbers_only);
+    await screenshot(page, `entry-refused-${code}`);
 
-    await expect(errorOf(phone)).toBeHidden();
-    await choose(page, t.input_controller_building_or_apartment, 'Palm Tower');
-    await field(page, t.input_controller_job_or_business).pressSequentially('Teacher');
-    await field(page, t.input_controller_entry_date).tap();
-    await page
-      .locator('ion-modal.control-date-dialog')
-      .getByRole('button', { name: t.button_select })
-      .click();
-    await choose(page, t.input_controller_payment_type, t.annual);
-    await page.getByRole('button', { name: t.button_save }).click();
-    await expect(app.snackBar()).toHaveText(t.data_saved_snack_bar);
+    await expect(form.error(t.input_controller_phone_number)).toBeHidden();
+    await form.choose(t.input_controller_building_or_apartment, 'Palm Tower');
+    await form.field(t.input_controller_job_or_business).pressSequentially('Teacher');
+    await form.pickEntryDate();
+    await form.choose(t.input_controller_payment_type, t.annual);
+    await form.save();
+    await expect(home.snackBar()).toHaveText(t.data_saved_snack_bar);
 
-    await page.goto(`${APP_URL}assets/i18n/en.json`);
-    const [tenant] = (await storedRecords(page)).tenants;
+    const [tenant] = (await storedAfterLeaving(page)).tenants;
     expect([tenant.phoneNumber, tenant.amount]).toEqual(['+966 50-123', '1500']);
     await context.close();
   });

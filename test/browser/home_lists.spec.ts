@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { RealEstateModel, RentPaymentModel, TenantModel } from '../../src/core/models';
-import { AppPage, texts } from './pages/app_page';
-import { APP_URL } from './app_server';
-import { boxFile, seedBoxes } from './pages/seed';
+import { localeOf, texts } from './pages/app_page';
+import { HomePage } from './pages/home_page';
+import { shots } from './pages/screenshots';
+import { boxFile } from './pages/seed';
 
 const tenant = (id: string, name: string, buildingName: string, dateOut: string | null = null) =>
   new TenantModel({
@@ -44,27 +45,17 @@ const files = {
   ]),
 };
 
-const shots = '.tmp/screens';
-
-async function openSeeded(app: AppPage) {
-  // A page of the app's origin that does not start the app, so no box is open while seeding.
-  await app.page.goto(`${APP_URL}assets/i18n/en.json`);
-  await seedBoxes(app.page, files);
-  await app.open();
-}
-
 for (const code of ['en', 'ar'] as const) {
   test.describe(`home lists in ${code}`, () => {
-    test.use({ locale: code === 'ar' ? 'ar-EG' : 'en-US' });
+    test.use({ locale: localeOf(code) });
 
     test('show properties two per line and current tenants newest first, and search after typing', async ({
       page,
     }) => {
-      const app = new AppPage(page);
-      await openSeeded(app);
+      const home = await HomePage.seeded(page, code, files);
       // records exist, so no invitation
-      await expect(app.homeTitle()).toHaveText(texts[code].real_estate_management_title_view);
-      const cards = page.locator('.property-card');
+      await expect(home.homeTitle()).toHaveText(texts[code].real_estate_management_title_view);
+      const cards = home.cards('property');
       await expect(cards).toHaveCount(3);
       await expect(cards.first()).toContainText('<b>Villa</b> "Sea" 🏠'); // newest first, shown as plain text
       const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
@@ -72,19 +63,17 @@ for (const code of ['en', 'ar'] as const) {
       expect(Math.abs(a!.width - a!.height)).toBeLessThan(2); // square
       await page.screenshot({ path: `${shots}/properties-${code}.png` });
 
-      await app.openDrawer(code);
-      await app.drawerEntry(texts[code].tenant_list).click();
-      const tenants = page.locator('.tenant-card');
-      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      await home.showTenants();
+      const tenants = home.cards('tenant');
       await expect(tenants).toHaveCount(3);
       await expect(tenants.first()).toContainText('منى');
-      await expect(page.locator('.tenant-card', { hasText: 'Lina' })).toHaveCount(0);
+      await expect(home.card('tenant', 'Lina')).toHaveCount(0);
       await page.screenshot({ path: `${shots}/tenants-${code}.png` });
 
-      await page.getByRole('searchbox').fill('Palm');
+      await home.searchbox().fill('Palm');
       await expect(tenants).toHaveCount(3); // Sara, Omar and the moved-out Lina
-      await expect(page.locator('.tenant-card', { hasText: 'Lina' })).toHaveCount(1);
-      await page.getByRole('searchbox').fill('North');
+      await expect(home.card('tenant', 'Lina')).toHaveCount(1);
+      await home.searchbox().fill('North');
       await expect(tenants).toHaveCount(0); // not by address
     });
   });
@@ -94,21 +83,18 @@ test.describe('deleting from a card', () => {
   test.use({ locale: 'en-US' });
 
   test('asks first, then removes the tenant for good and says so', async ({ page }) => {
-    const app = new AppPage(page);
-    await openSeeded(app);
-    await app.openDrawer('en');
-    await app.drawerEntry(texts.en.tenant_list).click();
-    const sara = page.locator('.tenant-card', { hasText: 'Sara' });
-    await sara.getByRole('button', { name: texts.en.delete_alert }).click();
-    await expect(app.dialog()).toContainText(texts.en.delete_tenant_alert_dialog);
+    const home = await HomePage.seeded(page, 'en', files);
+    await home.showTenants();
+    const sara = home.card('tenant', 'Sara');
+    await home.bin('tenant', 'Sara').click();
+    await expect(home.dialog()).toContainText(texts.en.delete_tenant_alert_dialog);
     await page.screenshot({ path: `${shots}/delete-tenant-en.png` });
-    await app.dialog().getByRole('button', { name: 'Yes' }).click();
+    await home.answer('Yes');
     await expect(sara).toHaveCount(0);
-    await expect(app.snackBar()).toContainText(texts.en.tenant_deleted_snack_bar);
+    await expect(home.snackBar()).toContainText(texts.en.tenant_deleted_snack_bar);
     await page.reload();
-    await app.openDrawer('en');
-    await app.drawerEntry(texts.en.tenant_list).click();
-    await expect(page.locator('.tenant-card')).toHaveCount(2);
-    await expect(page.locator('.tenant-card', { hasText: 'Sara' })).toHaveCount(0);
+    await home.showTenants();
+    await expect(home.cards('tenant')).toHaveCount(2);
+    await expect(home.card('tenant', 'Sara')).toHaveCount(0);
   });
 });

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   RealEstateModel,
@@ -6,14 +5,11 @@ import {
   SummaryAmountsPersonalModel,
   TenantModel,
 } from '../../src/core/models';
-import { APP_URL } from './app_server';
-import { AppPage, textbox, texts } from './pages/app_page';
-import { boxFile, seedBoxes, storedRecords } from './pages/seed';
-
-const shots = '.tmp/screens';
-mkdirSync(shots, { recursive: true });
-
-type Code = 'en' | 'ar';
+import { localeOf, texts, type Code } from './pages/app_page';
+import { HomePage } from './pages/home_page';
+import { monthChoice } from './pages/pickers';
+import { screenshot } from './pages/screenshots';
+import { boxFile, storedAfterLeaving } from './pages/seed';
 
 const payment = (id: string, rentAmount: string) =>
   new RentPaymentModel({
@@ -45,56 +41,16 @@ const files = (payments: RentPaymentModel[]) => ({
   amountrent: boxFile(payments),
 });
 
-async function openSeeded(app: AppPage, payments: RentPaymentModel[]) {
-  // A page of the app's origin that does not start the app, so no box is open while seeding.
-  await app.page.goto(`${APP_URL}assets/i18n/en.json`);
-  await seedBoxes(app.page, files(payments));
-  await app.open();
+const november = (code: Code) => monthChoice(code, 11);
+
+async function openSara(home: HomePage) {
+  await home.showTenants();
+  return home.openTenant('Sara');
 }
 
-const sheet = (page: Page) => page.locator('ion-modal.app-sheet').last();
-const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const rows = (scope: Locator) => scope.locator('[data-testid="proceed-row"]');
-const summaryCards = (page: Page) => topPage(page).locator('[data-testid="summary-card"]');
-const november = (code: Code) => `(11) ${texts[code].nov_month}`;
-
-async function openTenant(app: AppPage, code: Code) {
-  await app.openDrawer(code);
-  await app.drawerEntry(texts[code].tenant_list).click();
-  await app.page.locator('.tenant-card', { hasText: 'Sara' }).click();
-  await expect(app.page.getByText(texts[code].details_tenant_title_view)).toBeVisible();
-}
-
-/** Changes the interface language in the settings dialog; the app comes back on the home screen. */
-async function switchLanguage(app: AppPage, from: Code, to: Code) {
-  // Back to the home screen; a press while a closing sheet still holds the back button is lost.
-  await expect(async () => {
-    if (!(await app.homeTitle().isVisible())) await app.pressBack();
-    await expect(app.homeTitle()).toBeVisible({ timeout: 1500 });
-  }).toPass();
-  await app.openDrawer(from);
-  await app.drawerEntry(texts[from].language).click();
-  await app
-    .dialog()
-    .getByRole('button', { name: to === 'ar' ? 'عربي' : 'English' })
-    .click();
-  await expect(app.page.locator('html')).toHaveAttribute('dir', to === 'ar' ? 'rtl' : 'ltr');
-  await expect(app.drawerEntry(texts[to].tenant_list)).toBeAttached();
-}
-
-async function chooseNovember(page: Page, form: Locator, code: Code) {
-  await form.locator('ion-select').click();
-  await page
-    .locator('ion-popover ion-radio')
-    .filter({ hasText: november(code) })
-    .click();
-  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
-}
-
-async function pickToday(page: Page, code: Code) {
-  const dialog = page.locator('ion-modal.control-date-dialog');
-  await dialog.getByRole('button', { name: texts[code].button_select }).click();
-  await expect(dialog).toHaveCount(0);
+async function openSeeded(page: Page, code: Code, payments: RentPaymentModel[]) {
+  const home = await HomePage.seeded(page, code, files(payments));
+  return { home, before: await openSara(home) };
 }
 
 /** The month the drop-down shows as chosen, as its own text. */
@@ -104,110 +60,87 @@ async function expectChosenMonth(form: Locator, shown: string) {
   await expect(select.locator('.select-text')).toHaveText(shown);
 }
 
-async function screenshot(page: Page, path: string) {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-  await page.screenshot({ path });
-}
-
 for (const [from, to] of [
   ['ar', 'en'],
   ['en', 'ar'],
 ] as const) {
   test.describe(`a month stored in ${from}, read in ${to}`, () => {
-    test.use({ locale: from === 'ar' ? 'ar-EG' : 'en-US' });
+    test.use({ locale: localeOf(from) });
 
     test('a monthly payment opens for editing on its month and saves without choosing it again', async ({
       page,
     }) => {
-      const app = new AppPage(page);
-      await openSeeded(app, []);
-      await openTenant(app, from);
-      await topPage(page).getByRole('button', { name: texts[from].button_add_amount }).click();
-      const form = sheet(page);
-      await textbox(form, texts[from].input_controller_amount).fill('900');
-      await chooseNovember(page, form, from);
-      await textbox(form, texts[from].input_controller_date_receipt).click();
-      await pickToday(page, from);
-      await form.getByRole('button', { name: texts[from].button_save }).click();
-      await expect(app.snackBar()).toContainText(texts[from].amounts_added_snack_bar);
-      await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
+      const { home, before } = await openSeeded(page, from, []);
+      const form = await before.addAmount();
+      await form.field(texts[from].input_controller_amount).fill('900');
+      await form.chooseListed(november(from));
+      await form.pickToday(texts[from].input_controller_date_receipt);
+      await form.save();
+      await expect(home.snackBar()).toContainText(texts[from].amounts_added_snack_bar);
+      await form.expectClosed();
 
-      await switchLanguage(app, from, to);
-      await openTenant(app, to);
-      const row = rows(topPage(page)).first();
+      const after = await openSara(await home.switchLanguage(to));
+      const row = after.rows().first();
       await row.scrollIntoViewIfNeeded();
-      await row.locator('.proceed-menu-button').click();
-      await page.getByRole('menuitem', { name: texts[to].edit_alert }).click();
-      await expectChosenMonth(form, november(to));
-      await screenshot(page, `${shots}/month-language-payment-${from}-${to}.png`);
-      await textbox(form, texts[to].input_controller_amount).fill('950');
-      await form.getByRole('button', { name: texts[to].button_save }).click();
-      await expect(app.snackBar()).toContainText(texts[to].data_edited_snack_bar);
-      await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
+      const edit = await after.editAmount(row);
+      await expectChosenMonth(edit.root, november(to));
+      await screenshot(page, `month-language-payment-${from}-${to}`);
+      await edit.field(texts[to].input_controller_amount).fill('950');
+      await edit.save();
+      await expect(home.snackBar()).toContainText(texts[to].data_edited_snack_bar);
+      await edit.expectClosed();
       await expect(row).toContainText(`${texts[to].rent_alert} : 950`);
 
       // The month was not chosen again, so it keeps the text it was stored with.
-      await page.goto(`${APP_URL}assets/i18n/en.json`);
-      const stored = await storedRecords(page);
+      const stored = await storedAfterLeaving(page);
       expect(stored.payments).toMatchObject([{ rentAmount: '950', selectMonth: november(from) }]);
     });
 
     test('a monthly summary is found by its month and opens for editing on it', async ({ page }) => {
-      const app = new AppPage(page);
-      await openSeeded(app, [payment('pay-1', '900'), payment('pay-2', '800')]);
-      await openTenant(app, from);
-      await page.getByRole('button', { name: texts[from].button_create_summary_amounts }).click();
-      await app.dialog().getByRole('button', { name: 'Yes' }).click();
-      const form = sheet(page);
-      await form.getByRole('switch').click();
-      await chooseNovember(page, form, from);
-      await textbox(form, texts[from].input_controller_date_creation).click();
-      await pickToday(page, from);
-      await form.getByRole('button', { name: texts[from].button_save }).click();
-      await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
+      const { home, before } = await openSeeded(page, from, [
+        payment('pay-1', '900'),
+        payment('pay-2', '800'),
+      ]);
+      const form = await before.createSummary();
+      await form.switchPeriod();
+      await form.chooseListed(november(from));
+      await form.pickToday(texts[from].input_controller_date_creation);
+      await form.save();
+      await form.expectClosed();
 
-      await switchLanguage(app, from, to);
-      await openTenant(app, to);
-      const screen = topPage(page);
-      await screen.getByRole('radio', { name: texts[to].buuton_summary_amounts }).click();
-      await expect(summaryCards(page)).toHaveCount(1);
+      const after = await openSara(await home.switchLanguage(to));
+      await after.chooseTab(texts[to].buuton_summary_amounts);
+      await expect(after.summaryCards()).toHaveCount(1);
 
       // Searched by the month's name in the language of now.
-      await screen.getByRole('button', { name: texts[to].button_classification }).click();
-      const search = screen.getByRole('searchbox');
+      const search = await after.search();
       await search.fill(texts[to].dec_month);
-      await expect(summaryCards(page)).toHaveCount(0);
+      await expect(after.summaryCards()).toHaveCount(0);
       await search.fill(texts[to].nov_month);
-      await expect(summaryCards(page)).toHaveCount(1);
+      await expect(after.summaryCards()).toHaveCount(1);
 
-      const card = summaryCards(page);
-      await card.getByRole('button', { name: texts[to].button_more_actions }).click();
-      await page.getByRole('menuitem', { name: texts[to].edit_alert }).click();
-      await expectChosenMonth(form, november(to));
-      await screenshot(page, `${shots}/month-language-summary-${from}-${to}.png`);
-      await textbox(form, texts[to].input_controller_note).fill('rent of November');
-      await form.getByRole('button', { name: texts[to].button_save }).click();
-      await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
+      const card = after.summaryCards();
+      const edit = await after.summaryMenu(card, texts[to].edit_alert);
+      await expectChosenMonth(edit.root, november(to));
+      await screenshot(page, `month-language-summary-${from}-${to}`);
+      await edit.field(texts[to].input_controller_note).fill('rent of November');
+      await edit.save();
+      await edit.expectClosed();
       await expect(card).toContainText(`${texts[to].input_controller_note} : rent of November`);
 
-      await page.goto(`${APP_URL}assets/i18n/en.json`);
-      const stored = await storedRecords(page);
+      const stored = await storedAfterLeaving(page);
       expect(stored.summaries).toMatchObject([
         { isAnnual: false, summaryPeriod: november(from), note: 'rent of November', totalAmount: '1700.0' },
       ]);
     });
 
     test.describe('on the personal pages', () => {
-      test.use({ locale: to === 'ar' ? 'ar-EG' : 'en-US' });
+      test.use({ locale: localeOf(to) });
 
       test('a personal monthly summary opens for editing on its month and saves without choosing it again', async ({
         page,
       }) => {
-        const app = new AppPage(page);
-        await page.goto(`${APP_URL}assets/i18n/en.json`);
-        await seedBoxes(page, {
+        const home = await HomePage.seeded(page, to, {
           amountpersonalyear: boxFile([
             new SummaryAmountsPersonalModel({
               ownerId: 'RevenuesAmountAdmin',
@@ -220,23 +153,19 @@ for (const [from, to] of [
             }),
           ]),
         });
-        await app.open();
-        await app.dismissInvitation();
-        await app.openDrawer(to);
-        await app.drawerEntry(texts[to].personal_income).click();
-        await topPage(page).getByRole('tab', { name: texts[to].buuton_summary_amounts }).click();
-        const card = page.getByTestId('personal-summary-card');
-        await card.getByRole('button', { name: texts[to].button_more_actions }).click();
-        await page.getByRole('menuitem', { name: texts[to].edit_alert }).click();
-        const form = sheet(page);
-        await expectChosenMonth(form, november(to));
-        await textbox(form, texts[to].input_controller_note).fill('November');
-        await form.getByRole('button', { name: texts[to].button_save }).click();
-        await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
+        await home.dismissInvitation();
+        const income = await home.openPersonal('personal_income');
+        await income.chooseTab(texts[to].buuton_summary_amounts);
+        const card = income.cards();
+        await income.menu(card, texts[to].edit_alert);
+        const form = income.editSheet();
+        await expectChosenMonth(form.root, november(to));
+        await form.field(texts[to].input_controller_note).fill('November');
+        await form.save();
+        await form.expectClosed();
         await expect(card).toContainText(`${texts[to].input_controller_note} : November`);
 
-        await page.goto(`${APP_URL}assets/i18n/en.json`);
-        const stored = await storedRecords(page);
+        const stored = await storedAfterLeaving(page);
         expect(stored.personalSummaries).toMatchObject([
           { isAnnual: false, summaryPeriod: november(from), note: 'November' },
         ]);

@@ -6,6 +6,14 @@ const table = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../../../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
 export const texts = { en: table('en'), ar: table('ar') };
 
+export type Code = 'en' | 'ar';
+
+/** The device locale that starts the app in `code`. */
+export const localeOf = (code: Code): string => (code === 'ar' ? 'ar-EG' : 'en-US');
+
+/** The page on top: pages left behind stay in the DOM, hidden. */
+export const topPage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
 /**
  * A text field by its accessible name. While a focused field low on the screen is scrolled above
  * the keyboard, Ionic shows a disabled copy of it in its place; that copy is never the field.
@@ -48,6 +56,11 @@ export class AppPage {
 
   drawerEntry(text: string) {
     return this.page.locator('ion-menu ion-item', { hasText: text });
+  }
+
+  /** Answers the open dialog with one of its buttons. */
+  async answer(button: string): Promise<void> {
+    await this.dialog().getByRole('button', { name: button }).click();
   }
 
   snackBar() {

@@ -18,6 +18,7 @@ import { registerAndOpenBoxes } from '../../../src/main/open_boxes';
 import { BinaryWriterImpl } from '../../../src/kesto/binary/binary_writer_impl';
 import { TypeRegistryImpl } from '../../../src/kesto/binary/type_registry_impl';
 import { Frame } from '../../../src/kesto/binary/frame';
+import { APP_URL } from '../app_server';
 
 /** The bytes of a box file holding `records` under keys 0, 1, 2, ... */
 export function boxFile(records: unknown[]): number[] {
@@ -26,6 +27,11 @@ export function boxFile(records: unknown[]): number[] {
   const writer = new BinaryWriterImpl(registry);
   records.forEach((record, key) => writer.writeFrame(Frame.value(key, record)));
   return [...writer.toBytes()];
+}
+
+/** Goes to a page of the app's origin that does not start the app, so that no box is held open. */
+export async function leaveApp(page: Page): Promise<void> {
+  await page.goto(`${APP_URL}assets/i18n/en.json`);
 }
 
 /** Puts box files where the app keeps them (its documents folder in the origin's private files). */
@@ -78,4 +84,10 @@ export async function storedRecords(page: Page) {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** What the app has stored, read after leaving it. */
+export async function storedAfterLeaving(page: Page) {
+  await leaveApp(page);
+  return storedRecords(page);
 }
