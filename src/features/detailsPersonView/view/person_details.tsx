@@ -42,11 +42,10 @@ import {
 } from '../manger/get_sub_data_tenant_cubit/get_sub_data_tenant_state';
 import { amountShare, paymentShare, summaryTotalText } from '../../../core/helper/amount_numbers';
 import { describeError } from '../manger/get_sub_data_tenant_cubit/sub_data_rules';
-import { markEntriesGathered } from '../manger/get_sub_data_tenant_cubit/mark_gathered';
-import { watchRecordGone } from '../manger/delete_rent_pament_idTenant_cubit/watch_record_gone';
-import { Kesto } from '../../../kesto';
+import { AmountsYearsCubit } from '../manger/amounts_years_cubit/amounts_years_cubit';
+import { watchStoredRecordGone } from '../manger/delete_rent_pament_idTenant_cubit/watch_record_gone';
 import { DataPerson } from './data_person';
-import { markDetailsChanged, type PersonDetailsProps } from './open_person_details';
+import type { PersonDetailsProps } from './open_person_details';
 import { AddAmountsButtonSheet } from './widgets/add_amounts_button_sheet';
 import { CostomTenantsControllerRealWidget } from './widgets/costom_tenants_controller_real_widget';
 import { CustomAmountYearsWidget } from './widgets/custom_amount_years_widget';
@@ -70,6 +69,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
   const close = usePageClose();
   const tenantCubit = useCubit(GetSubDataTenantCubit);
   const realCubit = useCubit(GetSubDataRealCubit);
+  const summariesCubit = useCubit(AmountsYearsCubit);
   const tenant = tenantModel ?? null;
   const property = realEstateModel ?? null;
   const ownerId = tenant?.id ?? property?.id ?? '';
@@ -105,14 +105,10 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
   useEffect(() => {
     const record = tenant ?? property;
     if (record === null) return;
-    return watchRecordGone(
-      record,
-      (name) => Kesto.box(name),
-      () => {
-        showSnackBar(tr('details_record_deleted_snack_bar'));
-        void close();
-      },
-    );
+    return watchStoredRecordGone(record, () => {
+      showSnackBar(tr('details_record_deleted_snack_bar'));
+      void close();
+    });
     // Once per page, like the first fetch.
   }, []);
 
@@ -178,10 +174,8 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
       fromTenantForm: false,
     });
     if (!mounted.current) return;
-    // The form changes the record itself; what the page shows is drawn and read again from it.
-    markDetailsChanged();
+    // The form changes the record itself: the card and header are drawn again from it.
     redraw();
-    loadTab(tabRef.current);
   };
 
   const _buildDisplayName = () => (
@@ -295,7 +289,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
   };
 
   const markGathered = async (entries: readonly (RentPaymentModel | RealEstateExpensesModel)[]) => {
-    if (!(await markEntriesGathered(entries))) showSnackBar(tr('data_not_saved_snack_bar'));
+    if (!(await summariesCubit.gatherEntries(entries))) showSnackBar(tr('data_not_saved_snack_bar'));
   };
 
   const _buildAddSummryRentButton = (list: RentPaymentModel[]) => (
@@ -308,10 +302,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
             ids: list.map((payment) => payment.id ?? ''),
             total: summaryTotalText(list, paymentShare),
           }),
-          async () => {
-            await markGathered(list);
-            tenantCubit.fetchRentsPayment(ownerId);
-          },
+          () => markGathered(list),
         )
       }
     />
@@ -327,10 +318,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
             ids: list.map((expense) => expense.id ?? ''),
             total: summaryTotalText(list, amountShare),
           }),
-          async () => {
-            await markGathered(list);
-            realCubit.fetchEstateExpensese(ownerId);
-          },
+          () => markGathered(list),
         )
       }
     />
@@ -413,17 +401,12 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
     );
   };
 
-  const onAddTenant = async () => {
-    await openAddPersonPage({ isReal: false, fromTenantForm: false });
-    if (!mounted.current) return;
-    markDetailsChanged();
-    realCubit.fetchRealEstateTenant(propertyName);
-  };
+  const onAddTenant = () => void openAddPersonPage({ isReal: false, fromTenantForm: false });
 
   const _buildViewEstateTenant = (state: EstateTenantSuccess) => (
     <>
       <div className="details-summary-button" style={{ placeItems: styles.align }}>
-        <IonButton fill="clear" className="details-action" onClick={() => void onAddTenant()}>
+        <IonButton fill="clear" className="details-action" onClick={onAddTenant}>
           <IonIcon slot="start" icon={add} aria-hidden="true" />
           {tr('button_add_tenant')}
         </IonButton>

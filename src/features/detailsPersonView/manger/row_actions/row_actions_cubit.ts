@@ -18,7 +18,7 @@ import {
 
 /**
  * The menu actions of one payment or expense row; lives with the row. One action runs at a time
- * (a second tap while one is writing does nothing) and each settles with true once it is on disk.
+ * (a second tap while one is writing shares its outcome) and each settles with true once it is on disk.
  * The lists showing the row follow their boxes, so nothing is read again here.
  */
 export class RowActionsCubit extends Cubit<RowActionsState> {
@@ -50,8 +50,16 @@ export class RowActionsCubit extends Cubit<RowActionsState> {
     return this.act(() => deletePartialAmount(payment, index));
   }
 
-  private async act(action: () => Promise<void>): Promise<boolean> {
-    if (this.state instanceof RowActionsLoading) return false;
+  private running: Promise<boolean> | null = null;
+
+  private act(action: () => Promise<void>): Promise<boolean> {
+    if (this.running === null) {
+      this.running = this.write(action).finally(() => (this.running = null));
+    }
+    return this.running;
+  }
+
+  private async write(action: () => Promise<void>): Promise<boolean> {
     this.emit(new RowActionsLoading());
     try {
       await action();
