@@ -20,7 +20,7 @@ interface AddBox<E> {
 }
 
 function describe(error: unknown): string {
-  return describe(error);
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** Adds the new payments and expenses of one entry sheet to their boxes, or stores its edit. */
