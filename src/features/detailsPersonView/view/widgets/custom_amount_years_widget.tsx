@@ -19,8 +19,6 @@ export interface CustomAmountYearsWidgetProps {
   summary: AmountsYearModel;
   /** Set: the summary gathers a property's expenses; clear: a tenant's payments. */
   isExpense: boolean;
-  /** The tenant or property whose page shows the card. */
-  ownerId: string;
 }
 
 /** One bold line: label and separator, then the value kept in its own order (dates in Arabic). */
