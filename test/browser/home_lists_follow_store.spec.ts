@@ -10,10 +10,13 @@ const tenant = (id: string, name: string) =>
   new TenantModel({
     id,
     name,
-    phoneNumber: '05',
+    phoneNumber: '0551234567',
     buildingName: 'Palm Tower',
-    amount: '1',
+    address: 'North street',
+    job: 'Teacher',
+    amount: '1000',
     date: '2026-01-01',
+    paymentType: 0,
   });
 
 const files = {
