@@ -120,10 +120,10 @@ export class AmountsYearsCubit extends Cubit<AmountsYearsState> {
   }
 
   /**
-   * Changes the period, date, note and type of a stored summary and settles with true once that
-   * is on disk. A failed write puts the old values back, so what is shown matches the file.
+   * Changes the period, date, note and type of a stored summary (a personal one too: the summary
+   * sheet serves both) and settles with true once that is on disk. A failed write puts the old values back, so what is shown matches the file.
    */
-  async editAmountsYears(summary: AmountsYearModel, edit: SummaryEdit): Promise<boolean> {
+  async editAmountsYears(summary: EditableSummary, edit: SummaryEdit): Promise<boolean> {
     try {
       await saveSummaryEdit(summary, edit);
       return true;
@@ -134,7 +134,7 @@ export class AmountsYearsCubit extends Cubit<AmountsYearsState> {
   }
 }
 
-interface EditableSummary {
+export interface EditableSummary {
   date: string;
   note: string | null;
   summaryPeriod: string | null;
