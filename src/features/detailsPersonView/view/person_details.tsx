@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useCubit } from '../../../core/bloc/bloc_provider';
 import { useTr } from '../../../core/helper/localizations';
@@ -20,7 +10,6 @@ import { PageBackButton } from '../../../core/widgets/page_back_button';
 import { ShowBannerAds } from '../../../core/widgets/show_banner_ads';
 import { openAddPersonPage } from '../../addPersonView/views/add_person_page';
 import { ImagesWidget } from '../../addPersonView/views/widgets/images_widget';
-import { TextFieldSearch } from '../../homeView/views/widgets/text_field_search';
 import { watchStoredRecordGone } from '../manger/delete_rent_pament_idTenant_cubit/watch_record_gone';
 import { GetSubDataRealCubit } from '../manger/get_sub_data_real_cubit/get_sub_data_real_cubit';
 import type { EstateTenantSuccess } from '../manger/get_sub_data_real_cubit/get_sub_data_real_state';
@@ -28,6 +17,7 @@ import { GetSubDataTenantCubit } from '../manger/get_sub_data_tenant_cubit/get_s
 import { useCreateSummary } from './create_summary_flow';
 import { DataPerson } from './data_person';
 import { DetailsDisplayName, DetailsEditLink } from './details_header';
+import { DetailsSearchBar } from './details_search_bar';
 import { ExpensesTab, RentPaymentsTab } from './details_payments_tab';
 import { PropertyTenantsTab } from './details_property_tenants';
 import { Progress, RealSection, TenantSection } from './details_section';
@@ -179,40 +169,20 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
   );
 
   const _buildSearchData = () => (
-    <div className="details-search">
-      {searchMode ? (
-        <div className="details-search-row details-fade" key="field">
-          <div className="details-search-field">
-            <TextFieldSearch
-              isHome={false}
-              value={searchText}
-              onChanged={(text) => {
-                setSearchText(text);
-                onChanagedSearch(text, 1);
-              }}
-            />
-          </div>
-          <IonButton
-            fill="clear"
-            className="details-search-cancel"
-            onClick={() => {
-              setSearchText('');
-              setSearchMode(false);
-              onChanagedSearch('', 0);
-            }}
-          >
-            {tr('buuton_cancel')}
-          </IonButton>
-        </div>
-      ) : (
-        <div className="details-search-row details-search-row--closed details-fade" key="button">
-          <IonButton fill="clear" className="details-search-open" onClick={() => setSearchMode(true)}>
-            <strong>{tr('button_classification')}</strong>
-            <IonIcon slot="end" icon={searchOutline} aria-hidden="true" />
-          </IonButton>
-        </div>
-      )}
-    </div>
+    <DetailsSearchBar
+      open={searchMode}
+      text={searchText}
+      onOpen={() => setSearchMode(true)}
+      onText={(text) => {
+        setSearchText(text);
+        onChanagedSearch(text, 1);
+      }}
+      onCancel={() => {
+        setSearchText('');
+        setSearchMode(false);
+        onChanagedSearch('', 0);
+      }}
+    />
   );
 
   const _buildAddSummryRentButton = (list: RentPaymentModel[]) => () =>
