@@ -213,36 +213,35 @@ describe('summaries of a tenant or property and their cut total', () => {
   });
 });
 
-describe('totals worked out again when shown rows change in place', () => {
+describe('lists and totals follow the boxes after a write', () => {
   it('a partial amount added or deleted reaches the totals line; the search result stays shown', async () => {
     const { kesto, tenantCubit } = await store({
       payments: [
-        payment({ id: 'a', rentAmount: '6000', isPartialRent: true }),
+        payment({ id: 'a', rentAmount: '6000', isPartialRent: true, note: 'flat 4' }),
         payment({ id: 'b', rentAmount: '500', waterAmount: '30' }),
       ],
     });
     tenantCubit.fetchRentsPayment(T1);
-    tenantCubit.seatchRentsPayment('6000', T1);
+    tenantCubit.seatchRentsPayment('flat', T1);
     const shown = () => (tenantCubit.state as RentsPaymentSuccess).rentPaymentModel;
     const [a] = shown();
     const totals = () => [ids(shown()), tenantCubit.sumRent, tenantCubit.sumWater];
 
     await addPartialAmount(a, '500', '2026-01-09');
-    tenantCubit.refreshRentsTotals(T1);
     expect(totals()).toEqual([['a'], 7000, 30]);
 
     await deletePartialAmount(a, 0);
-    tenantCubit.refreshRentsTotals(T1);
     expect(totals()).toEqual([['a'], 6500, 30]);
     await kesto.close();
   });
 
-  it('leaves the summaries tab alone when asked for the payment totals', async () => {
-    const { kesto, tenantCubit } = await store({ summaries: [summary({ id: 's', totalAmount: '10.0' })] });
+  it('a payment written while the summaries tab is shown keeps the summaries shown', async () => {
+    const { kesto, boxes, tenantCubit } = await store({
+      summaries: [summary({ id: 's', totalAmount: '10.0' })],
+    });
     tenantCubit.fetchAmountsYears(T1);
-    const before = tenantCubit.state;
-    tenantCubit.refreshRentsTotals(T1);
-    expect(tenantCubit.state).toBe(before);
+    await boxes.amountRent().add(payment({ id: 'new', rentAmount: '5' }));
+    expect(ids((tenantCubit.state as GetAmountsYearsTenantSuccess).amountsYearsModel)).toEqual(['s']);
     await kesto.close();
   });
 
@@ -259,7 +258,6 @@ describe('totals worked out again when shown rows change in place', () => {
     tenantCubit.fetchAmountsYears(T1);
     const [s1] = (tenantCubit.state as GetAmountsYearsTenantSuccess).amountsYearsModel;
     await takeBackFromSummary({ kind: 'payment', payment: back }, s1);
-    tenantCubit.refreshSummariesTotal();
     expect((tenantCubit.state as GetAmountsYearsTenantSuccess).total).toBe(3230);
     await kesto.close();
   });
@@ -273,8 +271,51 @@ describe('totals worked out again when shown rows change in place', () => {
     realCubit.fetchAmountsYears(P1);
     const [s1] = (realCubit.state as GetAmountsYearsSuccess).amountsYearsModel;
     await putIntoSummary({ kind: 'expense', expense: open }, s1);
-    realCubit.refreshSummariesTotal();
     expect((realCubit.state as GetAmountsYearsSuccess).total).toBe(350);
+    await kesto.close();
+  });
+});
+
+describe("a property's page follows the boxes", () => {
+  it('an expense search stays applied while expenses come and go, and the total follows', async () => {
+    const { kesto, boxes, realCubit } = await store({
+      expenses: [
+        expense({ id: 'pump', amount: '100', note: 'water pump' }),
+        expense({ id: 'paint', amount: '300' }),
+      ],
+    });
+    realCubit.fetchEstateExpensese(P1);
+    realCubit.seatchEstateExpensese(P1, 'pump');
+    await boxes.expenses().add(expense({ id: 'pump2', amount: '50', note: 'new pump' }));
+    await boxes.expenses().add(expense({ id: 'tiles', amount: '7' }));
+    expect(ids((realCubit.state as RealExpseneseSuccess).realEstateExpensesModel)).toEqual(['pump', 'pump2']);
+    expect(realCubit.sumExpenses).toBe(457);
+    await kesto.close();
+  });
+
+  it("the tenants view shows a payment's collected total and a moved-out or deleted tenant", async () => {
+    const { kesto, boxes, realCubit } = await store({
+      tenants: [tenant(T1, 'Sara', 'Palm'), tenant(T2, 'Omar', 'Palm')],
+    });
+    realCubit.fetchRealEstateTenant('Palm');
+    await boxes.amountRent().add(payment({ id: 'a', rentAmount: '1500' }));
+    const shown = () => realCubit.state as EstateTenantSuccess;
+    expect(shown().totalCollected.get(T1)).toBe('1,500');
+
+    const [sara, omar] = boxes.tenant().values;
+    expect(await realCubit.storeTenantDateOut(sara, '2026-06-01')).toBe(true);
+    await omar.delete();
+    expect(shown().tenantModel.map((t) => [t.name, t.dateOut])).toEqual([['Sara', '2026-06-01']]);
+    await kesto.close();
+  });
+
+  it('a closed holder follows nothing more', async () => {
+    const { kesto, boxes, tenantCubit } = await store({});
+    tenantCubit.fetchRentsPayment(T1);
+    const last = tenantCubit.state;
+    tenantCubit.close();
+    await boxes.amountRent().add(payment({ id: 'a', rentAmount: '1' }));
+    expect(tenantCubit.state).toBe(last);
     await kesto.close();
   });
 });

@@ -116,6 +116,53 @@ describe('the properties list', () => {
   });
 });
 
+describe('the home lists follow their boxes', () => {
+  async function openStore() {
+    const kesto: KestoImpl = newKesto(tempDir());
+    await registerAndOpenBoxes(kesto);
+    return kesto;
+  }
+  const propertyNames = (cubit: RealEstateCubit) =>
+    (cubit.state as RealEstateSuccess).properties.map((property) => property.name);
+
+  it.each([
+    { shown: 'the full list', show: (c: TenantsCubit) => c.fetchAllNotes(), after: ['Sara', 'Lina'] },
+    { shown: 'a search', show: (c: TenantsCubit) => c.seatchTenants('Palm'), after: ['Sara'] },
+  ])('the tenants list shows $shown again after writes elsewhere', async ({ show, after }) => {
+    const kesto = await openStore();
+    const box = kesto.box<TenantModel>('tenant');
+    await box.addAll([tenant('t1', 'Sara', 'Palm Tower', ''), tenant('t2', 'omar', 'Palm Tower', '')]);
+    const cubit = new TenantsCubit(() => box);
+    show(cubit);
+    const omar = box.values[1];
+    omar.dateOut = '2026-05-01';
+    await omar.save();
+    await omar.delete();
+    await box.add(tenant('t3', 'Lina', 'Villa', ''));
+    expect(names(cubit.state)).toEqual(after);
+    await kesto.close();
+  });
+
+  it('the properties list keeps its search when a property is renamed, and stops following once closed', async () => {
+    const kesto = await openStore();
+    const box = kesto.box<RealEstateModel>('estate');
+    await box.add(new RealEstateModel({ id: 'p1', name: 'Palm Tower', address: 'North street' }));
+    const cubit = new RealEstateCubit(() => box);
+    cubit.seatchRealEstate('Tower');
+    const [palm] = box.values;
+    palm.name = 'Palm Court';
+    await palm.save();
+    expect(cubit.state).toBeInstanceOf(SearchRealEstateSuccess);
+    expect(propertyNames(cubit)).toEqual([]);
+
+    cubit.close();
+    const last = cubit.state;
+    await box.add(new RealEstateModel({ id: 'p2', name: 'Sea Tower', address: '' }));
+    expect(cubit.state).toBe(last);
+    await kesto.close();
+  });
+});
+
 describe('deleting what hangs on a tenant or property', () => {
   async function store() {
     const kesto: KestoImpl = newKesto(tempDir());

@@ -8,6 +8,8 @@ import {
   AddRentPaymentFailure,
   AddRentPaymentLoading,
   AddRentPaymentSuccess,
+  EditSubDataFailure,
+  EditSubDataSuccess,
   type AddSubDataState,
 } from '../../src/features/detailsPersonView/manger/add_sub_data_cubit/add_sub_data_state';
 import {
@@ -29,6 +31,11 @@ import {
   takeBackFromSummary,
   type RowEntry,
 } from '../../src/features/detailsPersonView/manger/row_actions/row_actions';
+import { RowActionsCubit } from '../../src/features/detailsPersonView/manger/row_actions/row_actions_cubit';
+import {
+  RowActionsFailure,
+  RowActionsSuccess,
+} from '../../src/features/detailsPersonView/manger/row_actions/row_actions_state';
 import type { KestoImpl } from '../../src/kesto/kesto_impl';
 import { registerAndOpenBoxes } from '../../src/main/open_boxes';
 import { FaultyFileSystem, newKesto, removeTempDirs, tempDir } from './helpers/store_fixture';
@@ -236,6 +243,103 @@ describe('adding payments and expenses', () => {
       await kesto.close().catch(() => undefined);
     },
   );
+});
+
+describe('editing payments and expenses through the sheet holder', () => {
+  const sheet = {
+    amount: '75',
+    date: '2026-02-02',
+    note: 'late',
+    partial: false,
+    fromMonth: '',
+    toMonth: '',
+  };
+  const stored = async (kesto: KestoImpl) => {
+    const b = boxes(kesto);
+    await b.payments.add(
+      new RentPaymentModel({ ownerId: 't1', id: 'p', rentAmount: '10', date: '2026-01-01' }),
+    );
+    await b.expenses.add(
+      new RealEstateExpensesModel({ ownerId: 'r1', id: 'e', amount: '5', date: '2026-01-01' }),
+    );
+    return { payment: b.payments.values[0], expense: b.expenses.values[0] };
+  };
+  const cubitOn = (kesto: KestoImpl) =>
+    new AddSubDataCubit(
+      () => kesto.box('amountRent'),
+      () => kesto.box('expenses'),
+    );
+
+  it.each([
+    [
+      'payment',
+      (c: AddSubDataCubit, r: Awaited<ReturnType<typeof stored>>) => c.editRentPayment(r.payment, sheet),
+    ],
+    [
+      'expense',
+      (c: AddSubDataCubit, r: Awaited<ReturnType<typeof stored>>) => c.editExpense(r.expense, sheet),
+    ],
+  ])('a stored %s edit is on disk; a failed one leaves memory as the file holds it', async (kind, edit) => {
+    const fs = new FaultyFileSystem();
+    const dir = tempDir();
+    const kesto = await openStore(dir, fs);
+    const records = await stored(kesto);
+    const cubit = cubitOn(kesto);
+    const record = kind === 'payment' ? records.payment : records.expense;
+    const before = { ...record };
+
+    fs.failNextWrite();
+    expect(await edit(cubit, records)).toBe(false);
+    expect(cubit.state).toBeInstanceOf(EditSubDataFailure);
+    expect({ ...record }).toEqual(before);
+
+    expect(await edit(cubit, records)).toBe(true);
+    expect(cubit.state).toBeInstanceOf(EditSubDataSuccess);
+    await kesto.close();
+    const again = await openStore(dir);
+    const b = boxes(again);
+    const onDisk = kind === 'payment' ? b.payments.values[0] : b.expenses.values[0];
+    expect([onDisk.date, onDisk.note]).toEqual(['2026-02-02', 'late']);
+    await again.close();
+  });
+});
+
+describe('the row actions holder', () => {
+  it('settles with false and publishes the failure when the write fails, true when it is stored', async () => {
+    const fs = new FaultyFileSystem();
+    const kesto = await openStore(tempDir(), fs);
+    const { payments } = boxes(kesto);
+    await payments.add(
+      new RentPaymentModel({ ownerId: 't1', id: 'p', rentAmount: '100', date: '', isPartialRent: true }),
+    );
+    const [payment] = payments.values;
+    const actions = new RowActionsCubit();
+
+    fs.failNextWrite();
+    expect(await actions.addPartialAmount(payment, '20', '2026-01-05')).toBe(false);
+    expect(actions.state).toBeInstanceOf(RowActionsFailure);
+    expect(payment.rentAmount).toBe('100');
+
+    expect(await actions.addPartialAmount(payment, '20', '2026-01-05')).toBe(true);
+    expect(actions.state).toBeInstanceOf(RowActionsSuccess);
+    expect(payment.rentAmount).toBe('120');
+    await kesto.close().catch(() => undefined);
+  });
+
+  it('a second tap while an action is writing shares its outcome and writes nothing more', async () => {
+    const kesto = await openStore(tempDir());
+    const { payments } = boxes(kesto);
+    await payments.add(
+      new RentPaymentModel({ ownerId: 't1', id: 'p', rentAmount: '100', date: '', isPartialRent: true }),
+    );
+    const [payment] = payments.values;
+    const actions = new RowActionsCubit();
+    const first = actions.addPartialAmount(payment, '20', '2026-01-05');
+    const second = actions.addPartialAmount(payment, '20', '2026-01-05');
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect([payment.rentAmount, payment.subFieldModel?.length]).toEqual(['120', 1]);
+    await kesto.close();
+  });
 });
 
 describe('summary totals as stored', () => {

@@ -27,6 +27,7 @@ import {
   putIntoSummary,
   takeBackFromSummary,
 } from '../../src/features/detailsPersonView/manger/row_actions/row_actions';
+import { DeleteRentPaymentFailure } from '../../src/features/detailsPersonView/manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_state';
 import type { BoxImpl } from '../../src/kesto/box/box_impl';
 import type { KestoImpl } from '../../src/kesto/kesto_impl';
 import { registerAndOpenBoxes } from '../../src/main/open_boxes';
@@ -116,10 +117,7 @@ async function createFromOpenPayments(
     summaryTotalText(open, paymentShare),
   );
   if (!(await cubit.addAmountsYears(summary))) return null;
-  for (const p of open) {
-    p.summaryStatus = 1;
-    await p.save();
-  }
+  if (!(await cubit.gatherEntries(open))) return null;
   return summary;
 }
 
@@ -199,8 +197,7 @@ describe('membership kept on both sides', () => {
 
     // Deleting the summary deletes its members too.
     const deletion = new DeleteRentPamentIdTenantCubit(boxesOf(reopened));
-    await deletion.deleteRentsPayment(storedSummary.memberIds, false);
-    await storedSummary.delete();
+    expect(await deletion.deleteSummary(storedSummary, false)).toBe(true);
     expect(reopened.amountRent.values).toEqual([]);
     expect(reopened.amountYear.values).toEqual([]);
     await reopened.kesto.close();
@@ -211,10 +208,44 @@ describe('membership kept on both sides', () => {
     await store.expenses.addAll([expense('e1', '40', 1), expense('e2', '60', 1), expense('e3', '5')]);
     const summary = summaryOf(['e1', 'e2'], '100.0', PROPERTY);
     await store.amountYear.add(summary);
-    await new DeleteRentPamentIdTenantCubit(boxesOf(store)).deleteRentsPayment(summary.memberIds, true);
-    await summary.delete();
+    await new DeleteRentPamentIdTenantCubit(boxesOf(store)).deleteSummary(summary, true);
     expect(store.expenses.values.map((e) => e.id)).toEqual(['e3']);
     expect(store.amountYear.values).toEqual([]);
+    await store.kesto.close();
+  });
+
+  it('a summary whose member is gone is still deleted, with the failure published', async () => {
+    const store = await openStore();
+    await store.expenses.addAll([expense('e1', '40', 1), expense('e3', '5')]);
+    const summary = summaryOf(['gone', 'e1'], '40.0', PROPERTY);
+    await store.amountYear.add(summary);
+    const deletion = new DeleteRentPamentIdTenantCubit(boxesOf(store));
+    expect(await deletion.deleteSummary(summary, true)).toBe(true);
+    expect(deletion.state).toBeInstanceOf(DeleteRentPaymentFailure);
+    expect(store.amountYear.values).toEqual([]);
+    // The search stopped at the missing id, so the member after it stays.
+    expect(store.expenses.values.map((e) => e.id)).toEqual(['e1', 'e3']);
+    await store.kesto.close();
+  });
+
+  it("the summary screen's members follow the summary as entries go in and out", async () => {
+    const store = await openStore();
+    await store.amountRent.addAll([payment('p1', '10', null, null, 1), payment('p2', '20', null, null)]);
+    const summary = summaryOf(['p1'], '10.0');
+    await store.amountYear.add(summary);
+    const cubit = new AmountsYearsCubit(boxesOf(store));
+    const shown = () => (cubit.state as ShowAllAmountsYearsSessces).rentPaymentModel?.map((p) => p.id);
+    cubit.showAllAmountsOfYears(summary, false);
+    const [p1, p2] = store.amountRent.values;
+
+    await putIntoSummary({ kind: 'payment', payment: p2 }, summary);
+    expect(shown()).toEqual(['p1', 'p2']);
+    await takeBackFromSummary({ kind: 'payment', payment: p1 }, summary);
+    expect(shown()).toEqual(['p2']);
+
+    cubit.close();
+    await deleteEntry({ kind: 'payment', payment: p2 }, summary);
+    expect(shown()).toEqual(['p2']);
     await store.kesto.close();
   });
 });

@@ -33,7 +33,7 @@ export function ShowAllAmountsOfYearsView({ isExpense, summary }: ShowAllAmounts
   const banner = useBannerAd();
 
   useEffect(() => {
-    cubit.showAllAmountsOfYears(summary.memberIds ?? [], isExpense);
+    cubit.showAllAmountsOfYears(summary, isExpense);
   }, [cubit, summary, isExpense]);
 
   let body;

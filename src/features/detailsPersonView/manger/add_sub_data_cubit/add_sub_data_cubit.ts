@@ -1,5 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import type { RealEstateExpensesModel, RentPaymentModel } from '../../../../core/models';
+import { BoxNames, type RealEstateExpensesModel, type RentPaymentModel } from '../../../../core/models';
+import { Kesto } from '../../../../kesto';
+import { applyExpenseEdit, applyPaymentEdit, type SheetValues } from './entry_rules';
 import {
   AddExpensesFailure,
   AddExpensesLoading,
@@ -8,6 +10,8 @@ import {
   AddRentPaymentInitial,
   AddRentPaymentLoading,
   AddRentPaymentSuccess,
+  EditSubDataFailure,
+  EditSubDataSuccess,
   type AddSubDataState,
 } from './add_sub_data_state';
 
@@ -15,11 +19,17 @@ interface AddBox<E> {
   add(value: E): Promise<number>;
 }
 
-/** Adds the new payments and expenses of one entry sheet to their boxes. */
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Adds the new payments and expenses of one entry sheet to their boxes, or stores its edit. */
 export class AddSubDataCubit extends Cubit<AddSubDataState> {
   constructor(
-    private readonly amountRent: () => AddBox<RentPaymentModel>,
-    private readonly expenses: () => AddBox<RealEstateExpensesModel>,
+    private readonly amountRent: () => AddBox<RentPaymentModel> = () =>
+      Kesto.box<RentPaymentModel>(BoxNames.amountRent),
+    private readonly expenses: () => AddBox<RealEstateExpensesModel> = () =>
+      Kesto.box<RealEstateExpensesModel>(BoxNames.expenses),
   ) {
     super(new AddRentPaymentInitial());
   }
@@ -31,7 +41,7 @@ export class AddSubDataCubit extends Cubit<AddSubDataState> {
       await this.amountRent().add(model);
       this.emit(new AddRentPaymentSuccess());
     } catch (error) {
-      this.emit(new AddRentPaymentFailure(error instanceof Error ? error.message : String(error)));
+      this.emit(new AddRentPaymentFailure(describe(error)));
     }
   }
 
@@ -42,8 +52,33 @@ export class AddSubDataCubit extends Cubit<AddSubDataState> {
       await this.expenses().add(model);
       this.emit(new AddExpensesSuccess());
     } catch (error) {
-      console.log(`failied ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`failied ${describe(error)}`);
       this.emit(new AddExpensesFailure());
+    }
+  }
+
+  /** Applies the sheet to a stored payment; true once that is on disk. */
+  editRentPayment(payment: RentPaymentModel, values: SheetValues): Promise<boolean> {
+    return this.storeEdit(payment, () => applyPaymentEdit(payment, values));
+  }
+
+  /** Applies the sheet to a stored expense; true once that is on disk. */
+  editExpense(expense: RealEstateExpensesModel, values: SheetValues): Promise<boolean> {
+    return this.storeEdit(expense, () => applyExpenseEdit(expense, values));
+  }
+
+  /** A failed write puts memory back to what is on disk, so the lists show what the file holds. */
+  private async storeEdit(record: { save(): Promise<void> }, apply: () => () => void): Promise<boolean> {
+    const undo = apply();
+    try {
+      await record.save();
+      this.emit(new EditSubDataSuccess());
+      return true;
+    } catch (error) {
+      undo();
+      console.log(describe(error));
+      this.emit(new EditSubDataFailure(describe(error)));
+      return false;
     }
   }
 }

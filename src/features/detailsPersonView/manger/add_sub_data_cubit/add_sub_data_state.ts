@@ -20,3 +20,11 @@ export class AddExpensesLoading extends AddSubDataState {}
 /** The new expense is on disk. */
 export class AddExpensesSuccess extends AddSubDataState {}
 export class AddExpensesFailure extends AddSubDataState {}
+/** An edited payment or expense is on disk. */
+export class EditSubDataSuccess extends AddSubDataState {}
+/** The edit was not stored; the record in memory is back to what is on disk. */
+export class EditSubDataFailure extends AddSubDataState {
+  constructor(readonly errMessage: string) {
+    super();
+  }
+}

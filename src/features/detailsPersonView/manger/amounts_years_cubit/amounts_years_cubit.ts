@@ -1,4 +1,6 @@
+import { BoxRefresh, type WatchableBox } from '../../../../core/bloc/box_refresh';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { markEntriesGathered } from '../get_sub_data_tenant_cubit/mark_gathered';
 import type { AmountsYearModel, RealEstateExpensesModel, RentPaymentModel } from '../../../../core/models';
 import {
   AddAmountsYearsSessces,
@@ -9,8 +11,13 @@ import {
   type AmountsYearsState,
 } from './amounts_years_state';
 
-interface ReadBox<E> {
+interface ReadBox<E> extends WatchableBox {
   readonly values: E[];
+}
+
+/** A summary as far as its member list needs it; its ids are read anew on every refresh. */
+export interface MemberSource {
+  readonly memberIds: readonly string[] | null;
 }
 
 interface SummaryBox extends ReadBox<AmountsYearModel> {
@@ -31,19 +38,56 @@ export interface SummaryEdit {
   isAnnual: boolean;
 }
 
+function isIdList(members: readonly string[] | MemberSource): members is readonly string[] {
+  return Array.isArray(members);
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The members of summaries, and new or changed summaries; one for the whole run. */
+/**
+ * The members of summaries, and new or changed summaries; one for the whole run. A change of its
+ * boxes shows the member list asked for last again, as the summary's ids stand then.
+ */
 export class AmountsYearsCubit extends Cubit<AmountsYearsState> {
+  private readonly refresh: BoxRefresh;
+
   constructor(private readonly boxes: AmountsYearsBoxes) {
     super(new AmountsYearsInitial());
+    this.refresh = new BoxRefresh(() => [
+      this.boxes.amountRent(),
+      this.boxes.expenses(),
+      this.boxes.amountYear(),
+    ]);
   }
 
-  /** Publishes the records whose ids stand in `memberIds`, in the order of the ids. */
-  showAllAmountsOfYears(memberIds: readonly string[], isExpense: boolean): void {
+  /**
+   * Publishes the records whose ids stand in `members` (the ids, or the summary that lists
+   * them), in the order of the ids.
+   */
+  showAllAmountsOfYears(members: readonly string[] | MemberSource, isExpense: boolean): void {
     this.emit(new AmountsYearsLoading());
+    const ids = () => (isIdList(members) ? members : (members.memberIds ?? []));
+    this.refresh.run(() => this.readMembers(ids(), isExpense));
+  }
+
+  override close(): void {
+    this.refresh.stop();
+    super.close();
+  }
+
+  /**
+   * Marks the entries of a stored summary as gathered, one save after another; true once all
+   * are on disk. A failed save stops there and publishes the failure.
+   */
+  async gatherEntries(entries: readonly (RentPaymentModel | RealEstateExpensesModel)[]): Promise<boolean> {
+    if (await markEntriesGathered(entries)) return true;
+    this.emit(new AmountsYearsFialer('An entry was not marked as gathered.'));
+    return false;
+  }
+
+  private readMembers(memberIds: readonly string[], isExpense: boolean): void {
     try {
       const members = isExpense
         ? collectMembers(this.boxes.expenses().values, memberIds)
@@ -76,10 +120,10 @@ export class AmountsYearsCubit extends Cubit<AmountsYearsState> {
   }
 
   /**
-   * Changes the period, date, note and type of a stored summary and settles with true once that
-   * is on disk. A failed write puts the old values back, so what is shown matches the file.
+   * Changes the period, date, note and type of a stored summary (a personal one too: the summary
+   * sheet serves both) and settles with true once that is on disk. A failed write puts the old values back, so what is shown matches the file.
    */
-  async editAmountsYears(summary: AmountsYearModel, edit: SummaryEdit): Promise<boolean> {
+  async editAmountsYears(summary: EditableSummary, edit: SummaryEdit): Promise<boolean> {
     try {
       await saveSummaryEdit(summary, edit);
       return true;
@@ -90,7 +134,7 @@ export class AmountsYearsCubit extends Cubit<AmountsYearsState> {
   }
 }
 
-interface EditableSummary {
+export interface EditableSummary {
   date: string;
   note: string | null;
   summaryPeriod: string | null;

@@ -20,6 +20,12 @@ export interface DeletableOwner {
   delete(): Promise<void>;
 }
 
+/** A stored summary, as far as its deletion needs it. */
+export interface DeletableSummary {
+  readonly memberIds: readonly string[] | null;
+  delete(): Promise<void>;
+}
+
 /** Deletes what hangs on a tenant or property, and payments or expenses by id. */
 export class DeleteRentPamentIdTenantCubit extends Cubit<DeleteRentPamentIdTenantState> {
   constructor(private readonly boxes: DeletionBoxes) {
@@ -75,6 +81,22 @@ export class DeleteRentPamentIdTenantCubit extends Cubit<DeleteRentPamentIdTenan
       this.emit(new DeleteRentPaymentSuccess());
     } catch {
       this.emit(new DeleteRentPaymentFailure());
+    }
+  }
+
+  /**
+   * Deletes a summary's members and then the summary itself; true once the summary is gone from
+   * disk. Members that cannot be found stop only the deletion of the other members.
+   */
+  async deleteSummary(summary: DeletableSummary, isReal: boolean): Promise<boolean> {
+    await this.deleteRentsPayment(summary.memberIds ?? [], isReal);
+    try {
+      await summary.delete();
+      return true;
+    } catch (error) {
+      console.log(`Summary not deleted: ${String(error)}`);
+      this.emit(new DeleteRentPaymentFailure());
+      return false;
     }
   }
 }

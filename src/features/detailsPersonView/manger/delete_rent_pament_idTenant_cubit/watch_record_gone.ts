@@ -1,6 +1,7 @@
 import type { BoxEvent } from '../../../../kesto/box/box_event';
 import type { KestoObject } from '../../../../kesto';
 import type { KestoKey } from '../../../../kesto/binary/values';
+import { Kesto } from '../../../../kesto';
 
 /** What the watch needs of the box that holds the record. */
 export interface WatchedBox {
@@ -31,4 +32,9 @@ export function watchRecordGone(
     onGone();
   }, key);
   return stop;
+}
+
+/** The same watch on the store's open boxes. */
+export function watchStoredRecordGone(record: KestoObject, onGone: () => void): () => void {
+  return watchRecordGone(record, (name) => Kesto.box(name), onGone);
 }

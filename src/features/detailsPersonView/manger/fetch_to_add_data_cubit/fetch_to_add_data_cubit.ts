@@ -1,5 +1,6 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import type { RealEstateExpensesModel, RentPaymentModel } from '../../../../core/models';
+import { BoxNames, type RealEstateExpensesModel, type RentPaymentModel } from '../../../../core/models';
+import { Kesto } from '../../../../kesto';
 import {
   FetchToAddDataFailure,
   FetchToAddDataInitial,
@@ -23,7 +24,12 @@ function isOpenEntryOf<E extends { ownerId: string; summaryStatus: number | null
 
 /** The entries that may still go into a summary; lives with the candidate sheet. */
 export class FetchToAddDataCubit extends Cubit<FetchToAddDataState> {
-  constructor(private readonly boxes: FetchToAddDataBoxes) {
+  constructor(
+    private readonly boxes: FetchToAddDataBoxes = {
+      amountRent: () => Kesto.box<RentPaymentModel>(BoxNames.amountRent),
+      expenses: () => Kesto.box<RealEstateExpensesModel>(BoxNames.expenses),
+    },
+  ) {
     super(new FetchToAddDataInitial());
   }
 

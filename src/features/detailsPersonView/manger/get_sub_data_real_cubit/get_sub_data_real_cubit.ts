@@ -1,3 +1,4 @@
+import { BoxRefresh, type WatchableBox } from '../../../../core/bloc/box_refresh';
 import { Cubit } from '../../../../core/bloc/cubit';
 import type {
   AmountsYearModel,
@@ -18,6 +19,7 @@ import {
   RealExpseneseSuccess,
   type GetSubDataRealState,
 } from './get_sub_data_real_state';
+import { storeTenantDateOut } from './tenant_status';
 import { collectedTotals, cutSummaryTotal, sumWholeAmounts } from '../../../../core/helper/amount_numbers';
 import {
   describeError,
@@ -33,7 +35,7 @@ import {
   type RealEstateTenantForPDF,
 } from '../../../../core/helper/add_pdf/report_data';
 
-interface ReadBox<E> {
+interface ReadBox<E> extends WatchableBox {
   readonly values: E[];
 }
 
@@ -44,29 +46,84 @@ export interface RealSubDataBoxes {
   amountYear(): ReadBox<AmountsYearModel>;
 }
 
-/** A property's open expenses with their total, its tenants and its summaries; one for the whole run. */
+/**
+ * A property's open expenses with their total, its tenants and its summaries; one for the whole
+ * run. A change of its boxes shows the last list asked for again, with the same search.
+ */
 export class GetSubDataRealCubit extends Cubit<GetSubDataRealState> {
   sumExpenses = 0;
   sumExpensesForPDF = 0;
+  private readonly refresh: BoxRefresh;
 
   constructor(protected readonly boxes: RealSubDataBoxes) {
     super(new GetSubDataRealInitial());
+    this.refresh = new BoxRefresh(() => [
+      this.boxes.expenses(),
+      this.boxes.tenant(),
+      this.boxes.amountRent(),
+      this.boxes.amountYear(),
+    ]);
   }
 
   fetchEstateExpensese(id: string): void {
     this.emit(new RealExpseneseLoading());
-    try {
-      const expenses = openExpenses(this.boxes.expenses().values, id);
-      this.sumExpenses = sumWholeAmounts(expenses, (expense) => expense.amount);
-      this.emit(new RealExpseneseSuccess(expenses));
-    } catch (error) {
-      this.emit(new RealExpseneseFailure(describeError(error)));
-    }
+    this.refresh.run(() => this.readEstateExpensese(id));
   }
 
   /** Leaves `sumExpenses` as the last full fetch set it. */
   seatchEstateExpensese(id: string, text: string): void {
     this.emit(new RealExpseneseLoading());
+    this.refresh.run(
+      () => this.readEstateExpenseseSearch(id, text),
+      // An expense changed while the search is shown: the totals line follows it.
+      () => {
+        if (this.readEstateExpensese(id)) this.readEstateExpenseseSearch(id, text);
+      },
+    );
+  }
+
+  fetchRealEstateTenant(name: string): void {
+    this.emit(new EstateTenantLoading());
+    this.refresh.run(() => this.readRealEstateTenant(name));
+  }
+
+  fetchAmountsYears(id: string): void {
+    this.emit(new GetAmountsYearsLoading());
+    this.refresh.run(() => this.readAmountsYears(id));
+  }
+
+  seatchEstateAmountsYears(id: string, text: string): void {
+    this.emit(new GetAmountsYearsLoading());
+    this.refresh.run(() => this.readEstateAmountsYearsSearch(id, text));
+  }
+
+  /**
+   * Stores a tenant's move-out date (null: current again); true once it is on disk. The tenants
+   * view follows the box; a failed write leaves the record as the file holds it.
+   */
+  storeTenantDateOut(tenant: TenantModel, dateOut: string | null): Promise<boolean> {
+    return storeTenantDateOut(tenant, dateOut);
+  }
+
+  override close(): void {
+    this.refresh.stop();
+    super.close();
+  }
+
+  /** Publishes the open expenses with their total; false when that failed. */
+  private readEstateExpensese(id: string): boolean {
+    try {
+      const expenses = openExpenses(this.boxes.expenses().values, id);
+      this.sumExpenses = sumWholeAmounts(expenses, (expense) => expense.amount);
+      this.emit(new RealExpseneseSuccess(expenses));
+      return true;
+    } catch (error) {
+      this.emit(new RealExpseneseFailure(describeError(error)));
+      return false;
+    }
+  }
+
+  private readEstateExpenseseSearch(id: string, text: string): void {
     try {
       const found = openExpenses(this.boxes.expenses().values, id).filter((expense) =>
         expenseMatches(expense, text),
@@ -77,8 +134,7 @@ export class GetSubDataRealCubit extends Cubit<GetSubDataRealState> {
     }
   }
 
-  fetchRealEstateTenant(name: string): void {
-    this.emit(new EstateTenantLoading());
+  private readRealEstateTenant(name: string): void {
     try {
       const tenants = tenantsOfProperty(this.boxes.tenant().values, name);
       this.emit(new EstateTenantSuccess(tenants, collectedTotals(tenants, this.boxes.amountRent().values)));
@@ -109,8 +165,7 @@ export class GetSubDataRealCubit extends Cubit<GetSubDataRealState> {
     }
   }
 
-  fetchAmountsYears(id: string): void {
-    this.emit(new GetAmountsYearsLoading());
+  private readAmountsYears(id: string): void {
     try {
       const summaries = summariesOf(this.boxes.amountYear().values, id);
       this.emit(new GetAmountsYearsSuccess(summaries, cutSummaryTotal(summaries)));
@@ -119,23 +174,7 @@ export class GetSubDataRealCubit extends Cubit<GetSubDataRealState> {
     }
   }
 
-  /**
-   * After members moved in or out of shown summaries (on a summary's own screen): the grand
-   * total of the summaries shown is worked out again from their totals as they are now.
-   */
-  refreshSummariesTotal(): void {
-    const shown = this.state;
-    if (!(shown instanceof GetAmountsYearsSuccess)) return;
-    try {
-      const summaries = shown.amountsYearsModel;
-      this.emit(new GetAmountsYearsSuccess(summaries, cutSummaryTotal(summaries)));
-    } catch (error) {
-      this.emit(new GetAmountsYearsFailure(describeError(error)));
-    }
-  }
-
-  seatchEstateAmountsYears(id: string, text: string): void {
-    this.emit(new GetAmountsYearsLoading());
+  private readEstateAmountsYearsSearch(id: string, text: string): void {
     try {
       const found = searchSummaries(this.boxes.amountYear().values, id, text);
       this.emit(new GetAmountsYearsSuccess(found, cutSummaryTotal(found)));

@@ -1,3 +1,4 @@
+import { BoxRefresh, type WatchableBox } from '../../../../core/bloc/box_refresh';
 import { Cubit } from '../../../../core/bloc/cubit';
 import type { AmountsYearModel, RentPaymentModel } from '../../../../core/models';
 import {
@@ -14,7 +15,7 @@ import { cutSummaryTotal, sumWholeAmounts } from '../../../../core/helper/amount
 import { describeError, openPayments, paymentMatches, searchSummaries, summariesOf } from './sub_data_rules';
 import { rentsPaymentForPDF } from '../../../../core/helper/add_pdf/report_data';
 
-interface ReadBox<E> {
+interface ReadBox<E> extends WatchableBox {
   readonly values: E[];
 }
 
@@ -23,7 +24,10 @@ export interface TenantSubDataBoxes {
   amountYear(): ReadBox<AmountsYearModel>;
 }
 
-/** A tenant's open payments with their totals, and the tenant's summaries; one for the whole run. */
+/**
+ * A tenant's open payments with their totals, and the tenant's summaries; one for the whole run.
+ * A change of its boxes shows the last list asked for again, with the same search.
+ */
 export class GetSubDataTenantCubit extends Cubit<GetSubDataTenantState> {
   sumRent = 0;
   sumWater = 0;
@@ -32,34 +36,84 @@ export class GetSubDataTenantCubit extends Cubit<GetSubDataTenantState> {
   sumWaterForPDF = 0;
   sumElectricityForPDF = 0;
 
+  private readonly refresh: BoxRefresh;
+
   constructor(protected readonly boxes: TenantSubDataBoxes) {
     super(new GetSubDataTenantInitial());
+    this.refresh = new BoxRefresh(() => [this.boxes.amountRent(), this.boxes.amountYear()]);
   }
 
   fetchRentsPayment(id: string): void {
     this.emit(new RentsPaymentLoading());
+    this.refresh.run(() => this.readRentsPayment(id));
+  }
+
+  /** The totals stay those of the last full fetch, so the totals line still shows every open payment. */
+  seatchRentsPayment(text: string, id: string): void {
+    this.emit(new RentsPaymentLoading());
+    this.refresh.run(
+      () => this.readRentsSearch(text, id),
+      // A payment changed while the search is shown: the totals line follows it.
+      () => {
+        if (this.readRentsPayment(id)) this.readRentsSearch(text, id);
+      },
+    );
+  }
+
+  fetchAmountsYears(id: string): void {
+    this.emit(new GetAmountsYearsTenantLoading());
+    this.refresh.run(() => this.readAmountsYears(id));
+  }
+
+  seatchAmountsYears(id: string, text: string): void {
+    this.emit(new GetAmountsYearsTenantLoading());
+    this.refresh.run(() => this.readAmountsYearsSearch(id, text));
+  }
+
+  override close(): void {
+    this.refresh.stop();
+    super.close();
+  }
+
+  /** Publishes the open payments with their totals; false when that failed. */
+  private readRentsPayment(id: string): boolean {
     try {
       const payments = openPayments(this.boxes.amountRent().values, id);
       this.setTotals(payments);
       this.emit(new RentsPaymentSuccess(payments));
+      return true;
     } catch (error) {
       this.emit(new RentsPaymentFailure(`error : ${describeError(error)}`));
+      return false;
     }
   }
 
-  /**
-   * After a shown payment's amounts changed in place (a partial amount added or deleted): the
-   * totals of the tenant's open payments are worked out again and the list shown, a search
-   * result too, is published anew, so the totals line never disagrees with the rows.
-   */
-  refreshRentsTotals(id: string): void {
-    const shown = this.state;
-    if (!(shown instanceof RentsPaymentSuccess)) return;
+  private readRentsSearch(text: string, id: string): void {
     try {
-      this.setTotals(openPayments(this.boxes.amountRent().values, id));
-      this.emit(new RentsPaymentSuccess(shown.rentPaymentModel));
+      const found = openPayments(this.boxes.amountRent().values, id).filter((payment) =>
+        paymentMatches(payment, text),
+      );
+      this.emit(new RentsPaymentSuccess(found));
     } catch (error) {
-      this.emit(new RentsPaymentFailure(`error : ${describeError(error)}`));
+      this.emit(new RentsPaymentFailure(describeError(error)));
+    }
+  }
+
+  private readAmountsYears(id: string): void {
+    try {
+      const summaries = summariesOf(this.boxes.amountYear().values, id);
+      this.emit(new GetAmountsYearsTenantSuccess(summaries, this.calculateSumSummary(summaries)));
+    } catch (error) {
+      this.emit(new GetAmountsYearsTenantFailure(describeError(error)));
+    }
+  }
+
+  private readAmountsYearsSearch(id: string, text: string): void {
+    try {
+      const found = searchSummaries(this.boxes.amountYear().values, id, text);
+      this.emit(new GetAmountsYearsTenantSuccess(found, this.calculateSumSummary(found)));
+    } catch (error) {
+      this.emit(new GetAmountsYearsTenantFailure(describeError(error)));
     }
   }
 
@@ -71,54 +125,6 @@ export class GetSubDataTenantCubit extends Cubit<GetSubDataTenantState> {
     this.sumRent = rent;
     this.sumWater = water;
     this.sumElectricity = electricity;
-  }
-
-  /** The totals stay those of the last full fetch, so the totals line still shows every open payment. */
-  seatchRentsPayment(text: string, id: string): void {
-    this.emit(new RentsPaymentLoading());
-    try {
-      const found = openPayments(this.boxes.amountRent().values, id).filter((payment) =>
-        paymentMatches(payment, text),
-      );
-      this.emit(new RentsPaymentSuccess(found));
-    } catch (error) {
-      this.emit(new RentsPaymentFailure(describeError(error)));
-    }
-  }
-
-  fetchAmountsYears(id: string): void {
-    this.emit(new GetAmountsYearsTenantLoading());
-    try {
-      const summaries = summariesOf(this.boxes.amountYear().values, id);
-      this.emit(new GetAmountsYearsTenantSuccess(summaries, this.calculateSumSummary(summaries)));
-    } catch (error) {
-      this.emit(new GetAmountsYearsTenantFailure(describeError(error)));
-    }
-  }
-
-  /**
-   * After members moved in or out of shown summaries (on a summary's own screen): the grand
-   * total of the summaries shown is worked out again from their totals as they are now.
-   */
-  refreshSummariesTotal(): void {
-    const shown = this.state;
-    if (!(shown instanceof GetAmountsYearsTenantSuccess)) return;
-    try {
-      const summaries = shown.amountsYearsModel;
-      this.emit(new GetAmountsYearsTenantSuccess(summaries, this.calculateSumSummary(summaries)));
-    } catch (error) {
-      this.emit(new GetAmountsYearsTenantFailure(describeError(error)));
-    }
-  }
-
-  seatchAmountsYears(id: string, text: string): void {
-    this.emit(new GetAmountsYearsTenantLoading());
-    try {
-      const found = searchSummaries(this.boxes.amountYear().values, id, text);
-      this.emit(new GetAmountsYearsTenantSuccess(found, this.calculateSumSummary(found)));
-    } catch (error) {
-      this.emit(new GetAmountsYearsTenantFailure(describeError(error)));
-    }
   }
 
   /** Every payment of the tenant for the report, the last stored first; null when one cannot be added up. */

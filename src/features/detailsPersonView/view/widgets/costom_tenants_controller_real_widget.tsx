@@ -11,8 +11,7 @@ import { DateTimeWidget } from '../../../../core/widgets/date_time_widget';
 import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
 import { DeleteRentPamentIdTenantCubit } from '../../manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
 import { GetSubDataRealCubit } from '../../manger/get_sub_data_real_cubit/get_sub_data_real_cubit';
-import { storeTenantDateOut } from '../../manger/get_sub_data_real_cubit/tenant_status';
-import { markDetailsChanged, openPersonDetailsPage } from '../open_person_details';
+import { openPersonDetailsPage } from '../open_person_details';
 
 export interface CostomTenantsControllerRealWidgetProps {
   tenantModel: TenantModel;
@@ -40,9 +39,8 @@ export function CostomTenantsControllerRealWidget({
 
   /** Stores `dateOut` and waits; a failure is told and the card keeps what is on disk. */
   const storeDateOut = async (dateOut: string | null): Promise<boolean> => {
-    const stored = await storeTenantDateOut(tenantModel, dateOut);
-    if (stored) markDetailsChanged();
-    else showSnackBar(tr('data_not_saved_snack_bar'));
+    const stored = await realCubit.storeTenantDateOut(tenantModel, dateOut);
+    if (!stored) showSnackBar(tr('data_not_saved_snack_bar'));
     setRevision((n) => n + 1);
     return stored;
   };
@@ -82,13 +80,11 @@ export function CostomTenantsControllerRealWidget({
       tr,
       content: tr('delete_tenant_alert_dialog'),
       remove: () => deletion.deleteOwner(tenantModel, false),
-      reload: () => {
-        realCubit.fetchRealEstateTenant(realEstateName);
-        markDetailsChanged();
-      },
+      // The tenants view follows the boxes.
+      reload: () => undefined,
     });
 
-  // Payments added on the tenant's own page change its collected total here.
+  // The tenant's own page takes the shared holder over; this page's tenants are shown again after it.
   const onShow = () =>
     void openPersonDetailsPage({ tenantModel, isReal: false }).then(() =>
       realCubit.fetchRealEstateTenant(realEstateName),

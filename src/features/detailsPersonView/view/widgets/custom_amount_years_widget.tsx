@@ -9,8 +9,6 @@ import type { AmountsYearModel } from '../../../../core/models';
 import { pushPage } from '../../../../core/navigation/app_navigator';
 import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
 import { DeleteRentPamentIdTenantCubit } from '../../manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
-import { GetSubDataRealCubit } from '../../manger/get_sub_data_real_cubit/get_sub_data_real_cubit';
-import { GetSubDataTenantCubit } from '../../manger/get_sub_data_tenant_cubit/get_sub_data_tenant_cubit';
 import { ShowAllAmountsOfYearsView } from '../show_all_amounts_of_years_view';
 import { showFormDataSheetAmountWidgets } from './form_data_sheet_amount_widgets';
 import { formatSummaryTotal } from '../../../../core/helper/amount_numbers';
@@ -21,8 +19,6 @@ export interface CustomAmountYearsWidgetProps {
   summary: AmountsYearModel;
   /** Set: the summary gathers a property's expenses; clear: a tenant's payments. */
   isExpense: boolean;
-  /** The tenant or property whose page shows the card. */
-  ownerId: string;
 }
 
 /** One bold line: label and separator, then the value kept in its own order (dates in Arabic). */
@@ -36,22 +32,15 @@ function line(label: string, value: string | null | undefined) {
 }
 
 /** One summary on a details page's summaries tab: its lines open it, its menu edits or deletes it. */
-export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomAmountYearsWidgetProps) {
+export function CustomAmountYearsWidget({ summary, isExpense }: CustomAmountYearsWidgetProps) {
   const tr = useTr();
   const code = useLanguageCode();
   const deletion = useCubit(DeleteRentPamentIdTenantCubit);
-  const tenantData = useCubit(GetSubDataTenantCubit);
-  const realData = useCubit(GetSubDataRealCubit);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  // Members may have been taken back, deleted or added there: the card and the tab's grand total
-  // both show the totals as they are now.
+  // Members may have been taken back, deleted or added there: the card shows its total as it is now.
   const openSummary = () =>
-    void pushPage(() => <ShowAllAmountsOfYearsView isExpense={isExpense} summary={summary} />).then(() => {
-      if (isExpense) realData.refreshSummariesTotal();
-      else tenantData.refreshSummariesTotal();
-      redraw();
-    });
+    void pushPage(() => <ShowAllAmountsOfYearsView isExpense={isExpense} summary={summary} />).then(redraw);
 
   const onEdit = async () => {
     const saved = await showFormDataSheetAmountWidgets({
@@ -74,16 +63,11 @@ export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomA
       onFirstPressed: (close) => close(),
       onSecondPressed: (close) => {
         void (async () => {
-          await deletion.deleteRentsPayment(summary.memberIds ?? [], isExpense);
-          try {
-            await summary.delete();
-          } catch (error) {
-            console.log(String(error));
+          if (await deletion.deleteSummary(summary, isExpense)) close(true);
+          else {
             showSnackBar(tr('data_not_saved_snack_bar'));
             close(false);
-            return;
           }
-          close(true);
         })();
       },
     });
@@ -91,11 +75,7 @@ export function CustomAmountYearsWidget({ summary, isExpense, ownerId }: CustomA
   };
 
   const onDelete = async () => {
-    if (await _biuldDilgo()) {
-      showSnackBar(tr('amounts_deleted_snack_bar'));
-      if (isExpense) realData.fetchAmountsYears(ownerId);
-      else tenantData.fetchAmountsYears(ownerId);
-    }
+    if (await _biuldDilgo()) showSnackBar(tr('amounts_deleted_snack_bar'));
   };
 
   const onMenu = (value: string) => {

@@ -14,7 +14,7 @@ import { DateTimeWidget } from '../../../../core/widgets/date_time_widget';
 import { DropDownWidget } from '../../../../core/widgets/drop_down_widget';
 import { InputController, saveForm } from '../../../../core/widgets/input_controller';
 import { ShowInterstitialAds } from '../../../../core/widgets/show_interstitial_ads';
-import { AmountsYearsCubit, saveSummaryEdit } from '../../manger/amounts_years_cubit/amounts_years_cubit';
+import { AmountsYearsCubit } from '../../manger/amounts_years_cubit/amounts_years_cubit';
 import { AmountsYearsFialer } from '../../manger/amounts_years_cubit/amounts_years_state';
 import './summary_widgets.css';
 
@@ -135,13 +135,8 @@ export function FormDataSheetAmountWidgets(props: FormDataSheetAmountWidgetsProp
       return;
     }
     if (personalSummaryToEdit) {
-      try {
-        await saveSummaryEdit(personalSummaryToEdit, edit());
-      } catch (error) {
-        console.log(`failied ${String(error)}`);
-        return notSaved();
-      }
-      close(true);
+      if (await amountsYearsCubit.editAmountsYears(personalSummaryToEdit, edit())) close(true);
+      else notSaved();
       return;
     }
     const adder = props.addAmountPersonalCubit;

@@ -2,7 +2,7 @@ import { IonIcon, IonToggle } from '@ionic/react';
 import { cashOutline, flashOutline, waterOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
-import { useCubit, useOwnCubit } from '../../../../core/bloc/bloc_provider';
+import { useOwnCubit } from '../../../../core/bloc/bloc_provider';
 import { getTextAlign, useStyles } from '../../../../core/helper/get_styles';
 import { useTr } from '../../../../core/helper/localizations';
 import { showSnackBar } from '../../../../core/helper/show_snack_bar';
@@ -13,7 +13,6 @@ import { DateTimeWidget } from '../../../../core/widgets/date_time_widget';
 import { DropDownWidget } from '../../../../core/widgets/drop_down_widget';
 import { InputController, saveForm } from '../../../../core/widgets/input_controller';
 import { ShowInterstitialAds } from '../../../../core/widgets/show_interstitial_ads';
-import { Kesto } from '../../../../kesto';
 import { AddSubDataCubit } from '../../manger/add_sub_data_cubit/add_sub_data_cubit';
 import {
   AddExpensesSuccess,
@@ -21,8 +20,6 @@ import {
   AddRentPaymentSuccess,
 } from '../../manger/add_sub_data_cubit/add_sub_data_state';
 import {
-  applyExpenseEdit,
-  applyPaymentEdit,
   cutAtFirstSpace,
   newExpense,
   newRentPayment,
@@ -31,8 +28,6 @@ import {
   toMonthFor,
   type SheetValues,
 } from '../../manger/add_sub_data_cubit/entry_rules';
-import { GetSubDataRealCubit } from '../../manger/get_sub_data_real_cubit/get_sub_data_real_cubit';
-import { GetSubDataTenantCubit } from '../../manger/get_sub_data_tenant_cubit/get_sub_data_tenant_cubit';
 import { AmountInput } from '../../../../core/widgets/amount_input';
 import './form_data_sheet_widget.css';
 
@@ -77,15 +72,7 @@ export function FormDataSheetWidget(props: FormDataSheetWidgetProps) {
   const styles = useStyles();
   const close = useOverlayClose();
   const keyboardInset = useKeyboardInset();
-  const tenantCubit = useCubit(GetSubDataTenantCubit);
-  const realCubit = useCubit(GetSubDataRealCubit);
-  const cubit = useOwnCubit(
-    () =>
-      new AddSubDataCubit(
-        () => Kesto.box<RentPaymentModel>('amountRent'),
-        () => Kesto.box<RealEstateExpensesModel>('expenses'),
-      ),
-  );
+  const cubit = useOwnCubit(() => new AddSubDataCubit());
 
   const propertySheet = propertyId != null && propertyFlag;
   const payment = propertyFlag ? null : (paymentToEdit ?? null);
@@ -122,17 +109,14 @@ export function FormDataSheetWidget(props: FormDataSheetWidgetProps) {
   useEffect(
     () =>
       cubit.subscribe((state) => {
-        if (state instanceof AddRentPaymentSuccess) {
-          tenantCubit.fetchRentsPayment(tenantId ?? '');
-          close();
-        } else if (state instanceof AddExpensesSuccess) {
-          realCubit.fetchEstateExpensese(propertyId ?? '');
+        // The page's list follows the box.
+        if (state instanceof AddRentPaymentSuccess || state instanceof AddExpensesSuccess) {
           close();
         } else if (state instanceof AddRentPaymentFailure) {
           console.log('failied ' + state.errMessage);
         }
       }),
-    [cubit, tenantCubit, realCubit, tenantId, propertyId, close],
+    [cubit, close],
   );
 
   const updateSelectedDate = (text: string | null | undefined) => {
@@ -170,16 +154,9 @@ export function FormDataSheetWidget(props: FormDataSheetWidgetProps) {
     };
 
     if (propertySheet && expense !== null) {
-      const undo = applyExpenseEdit(expense, values);
-      try {
-        await expense.save();
-      } catch (error) {
-        // Memory goes back to what is on disk; the sheet keeps what was typed.
-        undo();
-        return notSaved(error);
-      }
+      // A failed edit leaves the record as on disk; the sheet keeps what was typed.
+      if (!(await cubit.editExpense(expense, values))) return notSaved();
       close();
-      realCubit.fetchEstateExpensese(propertyId);
       showSnackBar(tr('data_edited_snack_bar'));
       return;
     }
@@ -190,15 +167,8 @@ export function FormDataSheetWidget(props: FormDataSheetWidgetProps) {
       return;
     }
     if (payment !== null) {
-      const undo = applyPaymentEdit(payment, values);
-      try {
-        await payment.save();
-      } catch (error) {
-        undo();
-        return notSaved(error);
-      }
+      if (!(await cubit.editRentPayment(payment, values))) return notSaved();
       close();
-      tenantCubit.fetchRentsPayment(payment.ownerId);
       showSnackBar(tr('data_edited_snack_bar'));
       return;
     }

@@ -4,9 +4,8 @@ import { useCubitState, useOwnCubit } from '../../../../core/bloc/bloc_provider'
 import { getTextDirection } from '../../../../core/helper/get_styles';
 import { useLanguageCode } from '../../../../core/helper/language_code';
 import { useTr } from '../../../../core/helper/localizations';
-import type { AmountsYearModel, RealEstateExpensesModel, RentPaymentModel } from '../../../../core/models';
+import type { AmountsYearModel } from '../../../../core/models';
 import { openSheet } from '../../../../core/navigation/overlays';
-import { Kesto } from '../../../../kesto';
 import { FetchToAddDataCubit } from '../../manger/fetch_to_add_data_cubit/fetch_to_add_data_cubit';
 import {
   FetchToAddDataFailure,
@@ -30,13 +29,7 @@ export async function showModelSheetAmountWidget(props: ShowModelSheetAmountWidg
 export function CandidateSheet({ summary, isExpense }: ShowModelSheetAmountWidgetProps) {
   const tr = useTr();
   const code = useLanguageCode();
-  const cubit = useOwnCubit(
-    () =>
-      new FetchToAddDataCubit({
-        amountRent: () => Kesto.box<RentPaymentModel>('amountRent'),
-        expenses: () => Kesto.box<RealEstateExpensesModel>('expenses'),
-      }),
-  );
+  const cubit = useOwnCubit(() => new FetchToAddDataCubit());
   const state = useCubitState(cubit);
   // The sheet itself scrolls, so the list draws only the rows in view.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

@@ -1,4 +1,5 @@
 import { PropertyListHolder } from '../../../../core/bloc/record_list_holders';
+import { BoxRefresh, type WatchableBox } from '../../../../core/bloc/box_refresh';
 import type { RealEstateModel } from '../../../../core/models';
 import { searchProperties } from '../../../../core/helper/record_filters';
 import {
@@ -10,14 +11,34 @@ import {
   type RealEstateState,
 } from './real_estate_state';
 
-/** The properties of the home list, read from the "estate" box. */
+/**
+ * The properties of the home list, read from the "estate" box. A change of the box shows the
+ * list, or the search, again.
+ */
 export class RealEstateCubit extends PropertyListHolder<RealEstateState> {
-  constructor(private readonly properties: () => { values: RealEstateModel[] }) {
+  private readonly refresh: BoxRefresh;
+
+  constructor(private readonly properties: () => WatchableBox & { values: RealEstateModel[] }) {
     super(new RealEstateInitial());
+    this.refresh = new BoxRefresh(() => [this.properties()]);
   }
 
   fetchAllRealEstate(): void {
     this.emit(new RealLoading());
+    this.refresh.run(() => this.readAll());
+  }
+
+  seatchRealEstate(text: string): void {
+    this.emit(new RealLoading());
+    this.refresh.run(() => this.readSearch(text));
+  }
+
+  override close(): void {
+    this.refresh.stop();
+    super.close();
+  }
+
+  private readAll(): void {
     try {
       this.emit(new RealEstateSuccess(this.properties().values));
     } catch {
@@ -25,8 +46,7 @@ export class RealEstateCubit extends PropertyListHolder<RealEstateState> {
     }
   }
 
-  seatchRealEstate(text: string): void {
-    this.emit(new RealLoading());
+  private readSearch(text: string): void {
     try {
       this.emit(new SearchRealEstateSuccess(searchProperties(this.properties().values, text)));
     } catch (error) {

@@ -1,4 +1,5 @@
 import { TenantListHolder } from '../../../../core/bloc/record_list_holders';
+import { BoxRefresh, type WatchableBox } from '../../../../core/bloc/box_refresh';
 import type { TenantModel } from '../../../../core/models';
 import { searchTenants, currentTenants } from '../../../../core/helper/record_filters';
 import {
@@ -10,14 +11,34 @@ import {
   type TenantsState,
 } from './tenants_state';
 
-/** The tenants of the home list, read from the "tenant" box. */
+/**
+ * The tenants of the home list, read from the "tenant" box. A change of the box shows the list,
+ * or the search, again.
+ */
 export class TenantsCubit extends TenantListHolder<TenantsState> {
-  constructor(private readonly tenants: () => { values: TenantModel[] }) {
+  private readonly refresh: BoxRefresh;
+
+  constructor(private readonly tenants: () => WatchableBox & { values: TenantModel[] }) {
     super(new TenantsInitial());
+    this.refresh = new BoxRefresh(() => [this.tenants()]);
   }
 
   fetchAllNotes(): void {
     this.emit(new TenantsLoading());
+    this.refresh.run(() => this.readAll());
+  }
+
+  seatchTenants(text: string): void {
+    this.emit(new TenantsLoading());
+    this.refresh.run(() => this.readSearch(text));
+  }
+
+  override close(): void {
+    this.refresh.stop();
+    super.close();
+  }
+
+  private readAll(): void {
     try {
       this.emit(new TenantsSuccess(currentTenants(this.tenants().values)));
     } catch {
@@ -25,8 +46,7 @@ export class TenantsCubit extends TenantListHolder<TenantsState> {
     }
   }
 
-  seatchTenants(text: string): void {
-    this.emit(new TenantsLoading());
+  private readSearch(text: string): void {
     try {
       this.emit(new SearchTenantsSuccess(searchTenants(this.tenants().values, text)));
     } catch (error) {
