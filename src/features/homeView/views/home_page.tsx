@@ -19,6 +19,7 @@ import { openDialog } from '../../../core/navigation/overlays';
 import { AlertDialogSettings } from '../../../core/utils/alert_settings';
 import { AboutOurWidget } from '../../../core/widgets/about_our_widget';
 import { showNoInternetDialog } from '../../../core/widgets/no_internet_dialog';
+import { BoxNames } from '../../../core/models';
 import { Kesto } from '../../../kesto';
 import { platform } from '../../../platform';
 import { setHomeBackHandler } from './home_back_button';
@@ -82,8 +83,8 @@ export function HomePage() {
   useEffect(() => {
     const service = new RealEstateService(
       platform.preferences,
-      () => Kesto.box('tenant'),
-      () => Kesto.box('estate'),
+      () => Kesto.box(BoxNames.tenant),
+      () => Kesto.box(BoxNames.estate),
     );
     let cancelled = false;
     void (async () => {
