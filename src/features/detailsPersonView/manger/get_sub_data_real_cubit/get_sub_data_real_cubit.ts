@@ -67,17 +67,17 @@ export class GetSubDataRealCubit extends Cubit<GetSubDataRealState> {
 
   fetchEstateExpensese(id: string): void {
     this.emit(new RealExpseneseLoading());
-    this.refresh.run(() => this.readEstateExpensese(id));
+    this.refresh.run(() => this.readEstateExpenses(id));
   }
 
   /** Leaves `sumExpenses` as the last full fetch set it. */
   seatchEstateExpensese(id: string, text: string): void {
     this.emit(new RealExpseneseLoading());
     this.refresh.run(
-      () => this.readEstateExpenseseSearch(id, text),
+      () => this.readEstateExpensesSearch(id, text),
       // An expense changed while the search is shown: the totals line follows it.
       () => {
-        if (this.readEstateExpensese(id)) this.readEstateExpenseseSearch(id, text);
+        if (this.readEstateExpenses(id)) this.readEstateExpensesSearch(id, text);
       },
     );
   }
@@ -111,7 +111,7 @@ export class GetSubDataRealCubit extends Cubit<GetSubDataRealState> {
   }
 
   /** Publishes the open expenses with their total; false when that failed. */
-  private readEstateExpensese(id: string): boolean {
+  private readEstateExpenses(id: string): boolean {
     try {
       const expenses = openExpenses(this.boxes.expenses().values, id);
       this.sumExpenses = sumWholeAmounts(expenses, (expense) => expense.amount);
@@ -123,7 +123,7 @@ export class GetSubDataRealCubit extends Cubit<GetSubDataRealState> {
     }
   }
 
-  private readEstateExpenseseSearch(id: string, text: string): void {
+  private readEstateExpensesSearch(id: string, text: string): void {
     try {
       const found = openExpenses(this.boxes.expenses().values, id).filter((expense) =>
         expenseMatches(expense, text),
