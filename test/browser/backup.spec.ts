@@ -1,14 +1,16 @@
 // Backup, restore and export from the drawer's backup page: a backup made in one browser profile
 // brings every record and photo back in a fresh one, and a damaged backup changes nothing.
-import { expect, test, devices, type Browser, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { RealEstateModel, RentPaymentModel, TenantModel } from '../../src/core/models';
-import { APP_URL } from './app_server';
-import { AppPage, texts } from './pages/app_page';
-import { boxFile, seedBoxes } from './pages/seed';
-
-const shots = '.tmp/screens';
-mkdirSync(shots, { recursive: true });
+import { texts } from './pages/app_page';
+import { BackupPage } from './pages/backup_page';
+import { DetailsPage } from './pages/details_page';
+import { HomePage } from './pages/home_page';
+import { freshPhone } from './pages/phone_profile';
+import { setUp, storePreferences } from './pages/preferences';
+import { screenshot } from './pages/screenshots';
+import { boxFile, documentNames, leaveApp, seedBoxes, seedPhoto } from './pages/seed';
 
 // A 2x2 red PNG.
 const photo = Buffer.from(
@@ -22,29 +24,18 @@ const records = {
   ar: { property: 'برج النخيل', tenant: 'سارة حداد', rent: '905' },
 } as const;
 
-async function fresh(browser: Browser, locale: string): Promise<AppPage> {
-  const { defaultBrowserType: _, ...device } = devices['Pixel 7'];
-  const context = await browser.newContext({ ...device, locale, acceptDownloads: true });
-  return new AppPage(await context.newPage());
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 for (const code of ['en', 'ar'] as const) {
   const t = texts[code];
   const r = records[code];
-  const locale = code === 'ar' ? 'ar-EG' : 'en-US';
 
   test(`a backup restores every record and photo into a fresh profile, in ${code}`, async ({
     browser,
   }, info) => {
     test.setTimeout(120_000);
     // The first profile: a property, a tenant with a photo, one payment.
-    const first = await fresh(browser, locale);
-    let page = first.page;
-    await page.goto(`${APP_URL}assets/i18n/en.json`);
+    let page = await freshPhone(browser, code);
+    const first = new HomePage(page, code);
+    await leaveApp(page);
     const tenant = new TenantModel({
       id: 'a4b2c6d8-1111-4aaa-8bbb-123456789abc',
       images: [photoPath],
@@ -69,139 +60,100 @@ for (const code of ['en', 'ar'] as const) {
         }),
       ]),
     });
-    await page.evaluate(
-      async (bytes) => {
-        const root = await navigator.storage.getDirectory();
-        const images = await (
-          await root.getDirectoryHandle('documents')
-        ).getDirectoryHandle('images', { create: true });
-        const writable = await (await images.getFileHandle('lease.png', { create: true })).createWritable();
-        await writable.write(new Uint8Array(bytes));
-        await writable.close();
-      },
-      [...photo],
-    );
+    await seedPhoto(page, 'lease.png', photo);
     await first.open();
     await first.openDrawer(code);
-    await page.screenshot({ path: `${shots}/backup-drawer-${code}.png` });
+    await screenshot(page, `backup-drawer-${code}`);
     await first.drawerEntry(t.backup_drawer_entry).click();
-    let backupPage = page.locator('.backup-page');
-    await expect(backupPage.getByText(t.backup_never)).toBeVisible();
-    await expect(backupPage.getByText(t.backup_storage_not_persistent)).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: `${shots}/backup-page-${code}.png`, fullPage: true });
+    let backup = new BackupPage(page, code);
+    await expect(backup.text(t.backup_never)).toBeVisible();
+    await expect(backup.text(t.backup_storage_not_persistent)).toBeVisible();
+    await screenshot(page, `backup-page-${code}`, true);
     for (const name of [t.backup_make_button, t.backup_choose_file_button, t.backup_export_button]) {
-      const box = (await backupPage.getByRole('button', { name }).boundingBox())!;
+      const box = (await backup.button(name).boundingBox())!;
       expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(48);
     }
 
-    const exported = page.waitForEvent('download');
-    await backupPage.getByRole('button', { name: t.backup_export_button }).click();
-    expect((await exported).suggestedFilename()).toMatch(/^landlord-export-\d{4}-\d{2}-\d{2}-\d{4}\.zip$/);
+    const exported = await backup.exportData();
+    expect(exported.suggestedFilename()).toMatch(/^landlord-export-\d{4}-\d{2}-\d{2}-\d{4}\.zip$/);
 
-    const made = page.waitForEvent('download');
-    await backupPage.getByRole('button', { name: t.backup_make_button }).click();
-    const download = await made;
+    const download = await backup.makeBackup();
     expect(download.suggestedFilename()).toMatch(/^landlord-backup-\d{4}-\d{2}-\d{2}-\d{4}\.zip$/);
     const backupFile = info.outputPath('backup.zip');
     await download.saveAs(backupFile);
     await expect(first.snackBar()).toHaveText(t.backup_made_snack_bar);
-    await expect(backupPage.getByText(t.backup_last_date)).toBeVisible();
+    await expect(backup.text(t.backup_last_date)).toBeVisible();
     await page.context().close();
 
     // A fresh profile: nothing stored yet.
-    const second = await fresh(browser, locale);
-    page = second.page;
+    page = await freshPhone(browser, code);
+    const second = new HomePage(page, code);
     await second.open();
     await second.dismissInvitation();
-    await second.openDrawer(code);
-    await second.drawerEntry(t.backup_drawer_entry).click();
-    backupPage = page.locator('.backup-page');
-    const picker = backupPage.locator('input[type="file"]');
+    backup = await second.openBackup();
 
     // A damaged backup (one byte of the stored photo changed) is refused, and nothing changes.
     const bytes = readFileSync(backupFile);
     const damaged = Buffer.from(bytes);
     damaged[damaged.indexOf(photo.subarray(0, 24)) + 30] ^= 0xff;
-    await picker.setInputFiles({ name: 'damaged.zip', mimeType: 'application/zip', buffer: damaged });
-    await expect(backupPage.getByRole('alert')).toHaveText(t.restore_refused_damaged);
-    await settle(page);
-    await page.screenshot({ path: `${shots}/backup-refused-${code}.png` });
-    await expect(backupPage.getByText(t.restore_preview_title)).toHaveCount(0);
-    const stage = await page.evaluate(async () => {
-      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-      const names: string[] = [];
-      for await (const name of (documents as unknown as { keys(): AsyncIterable<string> }).keys())
-        names.push(name);
-      return names;
-    });
-    expect(stage).not.toContain('.restore');
+    await backup.chooseFile('damaged.zip', damaged);
+    await expect(backup.alert()).toHaveText(t.restore_refused_damaged);
+    await screenshot(page, `backup-refused-${code}`);
+    await expect(backup.text(t.restore_preview_title)).toHaveCount(0);
+    expect(await documentNames(page)).not.toContain('.restore');
 
     // The whole backup: checked, shown, confirmed; the data in place is kept as a backup first.
-    await picker.setInputFiles({ name: 'backup.zip', mimeType: 'application/zip', buffer: bytes });
-    const preview = backupPage.locator('.backup-preview');
-    await expect(preview).toBeVisible();
-    for (const [kind, count] of [
-      ['restore_count_tenant', '1'],
-      ['restore_count_estate', '1'],
-      ['restore_count_amountRent', '1'],
-      ['restore_count_photos', '1'],
-    ]) {
-      await expect(
-        preview.locator('.backup-count').filter({ has: page.getByText(t[kind], { exact: true }) }),
-      ).toContainText(count);
-    }
-    await expect(backupPage.getByRole('alert')).toHaveCount(0);
-    await settle(page);
-    await page.screenshot({ path: `${shots}/backup-preview-${code}.png`, fullPage: true });
-    await preview.getByRole('button', { name: t.restore_confirm_button }).click();
+    await backup.chooseFile('backup.zip', bytes);
+    await expect(backup.preview()).toBeVisible();
+    for (const kind of [
+      'restore_count_tenant',
+      'restore_count_estate',
+      'restore_count_amountRent',
+      'restore_count_photos',
+    ] as const)
+      await expect(backup.previewCount(kind)).toContainText('1');
+    await expect(backup.alert()).toHaveCount(0);
+    await screenshot(page, `backup-preview-${code}`, true);
+    await backup.confirmRestore();
     await expect(second.dialog()).toContainText(t.restore_replace_warning);
     const kept = page.waitForEvent('download');
     const reloaded = page.waitForEvent('load');
-    await second.dialog().getByRole('button', { name: 'Yes' }).click();
+    await second.answer('Yes');
     expect((await kept).suggestedFilename()).toMatch(/^landlord-backup-/);
     await reloaded;
 
     // Started afresh on the restored files: the tenant, the payment and the photo are back.
-    await second.openDrawer(code);
-    await second.drawerEntry(t.tenant_list).click();
+    await second.fromDrawer(t.tenant_list);
     await page.locator('.tenant-card').getByText(r.tenant).click();
-    const details = page.locator('.details-page');
-    await expect(details).toContainText(r.rent);
-    await expect(details.locator('.images-carousel img')).toHaveCount(1);
+    const details = new DetailsPage(page, code);
+    await expect(details.root).toContainText(r.rent);
+    await expect(details.photos()).toHaveCount(1);
     await expect
-      .poll(() =>
-        details.locator('.images-carousel img').evaluate((image) => (image as HTMLImageElement).naturalWidth),
-      )
+      .poll(() => details.photos().evaluate((image) => (image as HTMLImageElement).naturalWidth))
       .toBe(2);
     await page.context().close();
   });
 
   test(`the home screen reminds once a backup is due, in ${code}`, async ({ browser }) => {
-    const app = await fresh(browser, locale);
-    const page = app.page;
-    await page.goto(`${APP_URL}assets/i18n/en.json`);
-    await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.isPropertyCreated', 'true');
-      localStorage.setItem('CapacitorStorage.isTenantCreated', 'true');
-      localStorage.setItem(
-        'CapacitorStorage.dataChangedSince',
-        new Date(Date.now() - 31 * 864e5).toISOString(),
-      );
+    const page = await freshPhone(browser, code);
+    const home = new HomePage(page, code);
+    await leaveApp(page);
+    await storePreferences(page, {
+      ...setUp,
+      dataChangedSince: new Date(Date.now() - 31 * 864e5).toISOString(),
     });
-    await app.open();
-    const reminder = page.locator('.backup-reminder');
+    await home.open();
+    const reminder = home.backupReminder();
     await expect(reminder).toContainText(t.backup_reminder_text);
-    await settle(page);
-    await page.screenshot({ path: `${shots}/backup-reminder-${code}.png` });
+    await screenshot(page, `backup-reminder-${code}`);
     const made = page.waitForEvent('download');
     await reminder.getByRole('button', { name: t.backup_reminder_button }).click();
     await made;
     await expect(reminder).toHaveCount(0);
     // Made now: a fresh start does not remind again.
-    await app.open();
-    await expect(page.locator('#home-content ion-title')).toBeVisible();
-    await expect(page.locator('.backup-reminder')).toHaveCount(0);
+    await home.open();
+    await expect(home.homeTitle()).toBeVisible();
+    await expect(home.backupReminder()).toHaveCount(0);
     await page.context().close();
   });
 }

@@ -5,6 +5,7 @@ import { EntrySheet } from './entry_sheet';
 import { SummaryPage } from './summary_page';
 import { SummarySheet } from './summary_sheet';
 import { EntryForm } from './entry_form';
+import { PartialPaymentDialog } from './partial_payment_dialog';
 
 /** A tenant's or a property's page: its card, its open amounts with their totals, its summaries. */
 export class DetailsPage extends Screen {
@@ -156,6 +157,53 @@ export class DetailsPage extends Screen {
 
   async back(): Promise<void> {
     await this.root.getByRole('button', { name: this.t.button_back }).click();
+  }
+
+  /** The figures of the totals line, in order: rent, water and electricity, or one grand total. */
+  async expectTotals(figures: string[]): Promise<void> {
+    await expect(this.totals().locator('.sum-amounts > span, .details-total-summaries')).toHaveText(
+      figures.map((figure) => `| ${figure}`),
+    );
+  }
+
+  /** The summary cards are drawn only near the screen, and the tab starts below the fold. */
+  async showSummaries(): Promise<void> {
+    await expect(this.root.locator('.details-summaries')).toBeAttached();
+    await this.root
+      .locator('.details-total')
+      .evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  }
+
+  /** Enters a part of the rent of `row`, received today, and waits for its dialog to close. */
+  async addPartialPayment(row: Locator, amount: string): Promise<void> {
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await this.rowMenu(row, this.t.add_partial_payment);
+    const dialog = new PartialPaymentDialog(this.page, this.code);
+    await dialog.enter(amount);
+    await expect(dialog.root).toHaveCount(0);
+  }
+
+  /** Unfolds `row` to show its parts of the rent. */
+  async expandRow(row: Locator): Promise<void> {
+    // A tap while a dialog's leaving transition still holds the screen is not taken: tap again.
+    const toggle = row.getByRole('button', { name: this.t.show_data_alert });
+    await expect(async () => {
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-expanded', 'true', { timeout: 1000 });
+    }).toPass();
+  }
+
+  /** The parts of the rent of `row`, once it is unfolded. */
+  partials(row: Locator): Locator {
+    return row.locator('.proceed-partial');
+  }
+
+  async deletePartial(row: Locator): Promise<void> {
+    await this.partials(row).getByRole('button', { name: this.t.delete_alert }).click();
+  }
+
+  photos(): Locator {
+    return this.root.locator('.images-carousel img');
   }
 
   /** Screenshots wait for the page to have come in fully. */

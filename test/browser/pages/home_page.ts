@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppPage, texts, type Code } from './app_page';
+import { BackupPage } from './backup_page';
 import { ChartSheet } from './chart_sheet';
 import { DetailsPage } from './details_page';
 import { EntryForm } from './entry_form';
@@ -132,6 +133,16 @@ export class HomePage extends AppPage {
     await expect(personal.title()).toHaveText(this.t[entry]);
     await personal.settle();
     return personal;
+  }
+
+  async openBackup(): Promise<BackupPage> {
+    await this.fromDrawer(this.t.backup_drawer_entry);
+    return new BackupPage(this.page, this.code);
+  }
+
+  /** The card on the home screen that asks for a backup once one is due. */
+  backupReminder(): Locator {
+    return this.page.locator('.backup-reminder');
   }
 
   async openChartSheet(): Promise<ChartSheet> {

@@ -48,6 +48,32 @@ export async function seedBoxes(page: Page, files: Record<string, number[]>): Pr
   }, files);
 }
 
+/** Puts a photo where the app keeps its photos, under `name`. */
+export async function seedPhoto(page: Page, name: string, bytes: Buffer): Promise<void> {
+  await page.evaluate(
+    async ([file, content]) => {
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('documents', { create: true });
+      const images = await documents.getDirectoryHandle('images', { create: true });
+      const writable = await (await images.getFileHandle(file, { create: true })).createWritable();
+      await writable.write(new Uint8Array(content));
+      await writable.close();
+    },
+    [name, [...bytes]] as const,
+  );
+}
+
+/** The names of the files and folders the app keeps beside its boxes, sorted. */
+export async function documentNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const names: string[] = [];
+    for await (const name of (documents as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names.sort();
+  });
+}
+
 /**
  * The records the app has stored, read back in Node from copies of its box files. Call it on a
  * page of the app's origin that does not run the app, so that no box is held open.

@@ -42,6 +42,15 @@ export class SummaryPage extends Screen {
     return sheet.root.locator(this.rowSelector);
   }
 
+  candidate(sheet: Sheet, id: string): Locator {
+    return sheet.root.locator(`${this.rowSelector}[data-id="${id}"]`);
+  }
+
+  /** Adds the open amount `id` from the sheet of candidates. */
+  async addCandidate(sheet: Sheet, id: string): Promise<void> {
+    await this.candidate(sheet, id).getByRole('button', { name: this.t.button_add_amount }).click();
+  }
+
   async back(): Promise<void> {
     await this.root.getByRole('button', { name: this.t.button_back }).click();
   }
