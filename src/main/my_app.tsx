@@ -31,6 +31,7 @@ import { getTextDirection } from '../core/helper/get_styles';
 import '../features/addPersonView/views/register_entry_form';
 import { useTr } from '../core/helper/localizations';
 import { tellAboutDamagedData } from './damaged_data_dialog';
+import { UpdatePrompt } from './update_prompt';
 
 const delegate = new AppLocalizationsDelegate();
 
@@ -116,6 +117,7 @@ function Frame() {
       <OverlayHost />
       <SnackBarHost />
       <DamagedDataNotice />
+      <UpdatePrompt />
     </IonApp>
   );
 }
