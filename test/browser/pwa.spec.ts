@@ -126,11 +126,14 @@ for (const code of ['en', 'ar'] as const) {
 
       await app.page.context().setOffline(true);
       await app.page.reload();
+      await expect(app.dialog()).toContainText(t.create_new_tenant_alert_dialog);
+      await app.dismissInvitation();
       await expect(app.page.locator('.property-card')).toHaveText([new RegExp(names[code])]);
       await expectScreensOpen(app, code, names[code]);
 
       app = await launch(true);
       await app.open();
+      await app.dismissInvitation();
       await expect(app.homeTitle()).toHaveText(t.real_estate_management_title_view);
       await expect(app.page.locator('.property-card')).toHaveText([new RegExp(names[code])]);
       await expectScreensOpen(app, code, names[code]);
