@@ -25,6 +25,9 @@ export function UpdatePrompt() {
   const tr = useTr();
   const [update, setUpdate] = useState<(() => Promise<void>) | null>(null);
   const [idle, setIdle] = useState(atRest);
+  // "Later" puts the offer off for this run; once every window of the app has closed, the next
+  // start runs the new version by itself.
+  const [putOff, setPutOff] = useState(false);
 
   useEffect(() => {
     // The phone app ships its files inside the package; only a browser needs the offline copy.
@@ -48,11 +51,13 @@ export function UpdatePrompt() {
 
   return (
     <IonToast
-      isOpen={update !== null && idle}
+      isOpen={update !== null && idle && !putOff}
       className="app-update-toast"
       position="top"
       message={tr('update_ready_message')}
+      onDidDismiss={(event) => event.detail.role === 'cancel' && setPutOff(true)}
       buttons={[
+        { text: tr('update_later_button'), role: 'cancel' },
         {
           text: tr('update_reload_button'),
           handler: () => {

@@ -246,8 +246,10 @@ test.describe('a new version', () => {
         const toast = updateToast(page);
         await expect(toast).toContainText(t.update_ready_message);
         const reload = toast.getByRole('button', { name: t.update_reload_button });
-        const box = await reload.boundingBox();
-        expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);
+        for (const button of [reload, toast.getByRole('button', { name: t.update_later_button })]) {
+          const box = await button.boundingBox();
+          expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);
+        }
         await settle(page);
         await page.screenshot({ path: `${shots}/update-offer-${code}.png` });
 
