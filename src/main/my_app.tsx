@@ -8,6 +8,7 @@ import {
 } from '../core/helper/localizations';
 import { SnackBarHost } from '../core/helper/show_snack_bar';
 import { attachNav, canPopPage, popPage } from '../core/navigation/app_navigator';
+import { holdHomeBack } from '../core/navigation/browser_back';
 import { OverlayHost } from '../core/navigation/overlays';
 import { LanguageCubit, supportedLocales } from '../features/homeView/manger/language/language_cubit';
 import { runHomeBackHandler } from '../features/homeView/views/home_back_button';
@@ -61,6 +62,7 @@ function useHardwareBackButton(): void {
       });
     };
     document.addEventListener('ionBackButton', onBack);
+    holdHomeBack();
     // On phones the system hands the button to the web view only while someone listens.
     const stopListening = platform.app.addBackButtonListener(() => undefined);
     return () => {

@@ -264,6 +264,38 @@ test.describe('a new version', () => {
   }
 });
 
+test.describe("the browser's back on the home screen", () => {
+  for (const code of ['en', 'ar'] as const) {
+    const t = texts[code];
+    test.describe(code, () => {
+      test.use({ locale: locales[code] });
+
+      test(`asks for a second press, leaves on one within two seconds, and asks again after them, in ${code}`, async ({
+        page,
+      }) => {
+        const app = new AppPage(page);
+        // A page behind the app, to see it leave.
+        await page.goto('about:blank');
+        await page.goto(APP_URL);
+        await app.dismissInvitation();
+        await expect(app.homeTitle()).toHaveText(t.real_estate_management_title_view);
+
+        await page.goBack();
+        await expect(app.snackBar()).toHaveText(t.click_exit_snack_bar);
+        expect(page.url()).toBe(APP_URL);
+        // Past the window for a second press, back only asks again.
+        await page.waitForTimeout(2500);
+        await page.goBack();
+        await expect(app.snackBar()).toHaveText(t.click_exit_snack_bar);
+        expect(page.url()).toBe(APP_URL);
+
+        await page.goBack();
+        await expect(page).toHaveURL('about:blank');
+      });
+    });
+  }
+});
+
 test.describe("the browser's back down the page stack", () => {
   const files = {
     estate: boxFile([new RealEstateModel({ id: 'estate-1', name: 'Palm Tower', address: 'North street' })]),
