@@ -1,12 +1,50 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Ionic's packages do not declare themselves free of side effects, which keeps every
 // component in the first chunk; its component modules only define elements when used.
 const sideEffectFree = [/@ionic\/core\/components\//, /@ionic\/react\/dist\//];
 
+const themeColour = '#1e5aa8';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // A new version waits until the user agrees to reload (src/main/update_prompt.tsx).
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'Landlord Ledger',
+        short_name: 'Ledger',
+        description: 'Properties, tenants, rent and expenses, kept on this device.',
+        lang: 'en',
+        dir: 'ltr',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: themeColour,
+        background_color: '#ffffff',
+        start_url: './',
+        scope: './',
+        icons: [
+          { src: 'pwa-64x64.png', sizes: '64x64', type: 'image/png' },
+          { src: 'pwa-192x192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'pwa-512x512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'maskable-icon-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The whole app, so that every screen opens offline after one visit: the lazily loaded
+        // chunks, the translation tables, the report's fonts and the icons.
+        globPatterns: ['**/*.{js,css,html,json,ttf,png,ico,svg}'],
+        // The report builder and its emoji font are over a megabyte each.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   base: './',
   build: {
     outDir: 'dist',

@@ -8,6 +8,7 @@ import {
 } from '../core/helper/localizations';
 import { SnackBarHost } from '../core/helper/show_snack_bar';
 import { attachNav, canPopPage, popPage } from '../core/navigation/app_navigator';
+import { holdHomeBack } from '../core/navigation/browser_back';
 import { OverlayHost } from '../core/navigation/overlays';
 import { LanguageCubit, supportedLocales } from '../features/homeView/manger/language/language_cubit';
 import { runHomeBackHandler } from '../features/homeView/views/home_back_button';
@@ -32,6 +33,7 @@ import { getTextDirection } from '../core/helper/get_styles';
 import '../features/addPersonView/views/register_entry_form';
 import { useTr } from '../core/helper/localizations';
 import { tellAboutDamagedData } from './damaged_data_dialog';
+import { UpdatePrompt } from './update_prompt';
 
 const delegate = new AppLocalizationsDelegate();
 
@@ -61,6 +63,7 @@ function useHardwareBackButton(): void {
       });
     };
     document.addEventListener('ionBackButton', onBack);
+    holdHomeBack();
     // On phones the system hands the button to the web view only while someone listens.
     const stopListening = platform.app.addBackButtonListener(() => undefined);
     return () => {
@@ -117,6 +120,7 @@ function Frame() {
       <OverlayHost />
       <SnackBarHost />
       <DamagedDataNotice />
+      <UpdatePrompt />
     </IonApp>
   );
 }
