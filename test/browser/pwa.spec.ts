@@ -8,11 +8,12 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { AmountsYearModel, RealEstateModel, RentPaymentModel, TenantModel } from '../../src/core/models';
+import { AmountsYearModel, RentPaymentModel } from '../../src/core/models';
 import { APP_URL } from './app_server';
 import { AppPage, textbox, texts } from './pages/app_page';
 import { boxFile, seedBoxes } from './pages/seed';
 import { portOffset } from './port_offset';
+import { palmTower, sara } from './pages/sample_records';
 
 const shots = '.tmp/screens';
 mkdirSync(shots, { recursive: true });
@@ -298,19 +299,8 @@ test.describe("the browser's back on the home screen", () => {
 
 test.describe("the browser's back down the page stack", () => {
   const files = {
-    estate: boxFile([new RealEstateModel({ id: 'estate-1', name: 'Palm Tower', address: 'North street' })]),
-    tenant: boxFile([
-      new TenantModel({
-        id: 'tenant-1',
-        name: 'Sara',
-        phoneNumber: '0500',
-        buildingName: 'Palm Tower',
-        address: 'North street',
-        amount: '900',
-        date: '2026-01-01',
-        paymentType: 0,
-      }),
-    ]),
+    estate: boxFile([palmTower()]),
+    tenant: boxFile([sara()]),
     amountrent: boxFile([
       new RentPaymentModel({
         id: 'pay-1',

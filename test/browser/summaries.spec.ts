@@ -1,30 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  RealEstateExpensesModel,
-  RealEstateModel,
-  RentPaymentModel,
-  TenantModel,
-} from '../../src/core/models';
+import { RealEstateExpensesModel, RentPaymentModel } from '../../src/core/models';
 import { localeOf, texts, type Code } from './pages/app_page';
 import { HomePage } from './pages/home_page';
 import { monthChoice, pickYear } from './pages/pickers';
 import { screenshot } from './pages/screenshots';
 import { boxFile } from './pages/seed';
+import { palmTower, sara } from './pages/sample_records';
 
 const files = {
-  estate: boxFile([new RealEstateModel({ id: 'estate-1', name: 'Palm Tower', address: 'North street' })]),
-  tenant: boxFile([
-    new TenantModel({
-      id: 'tenant-1',
-      name: 'Sara',
-      phoneNumber: '0500',
-      buildingName: 'Palm Tower',
-      address: 'North street',
-      amount: '900',
-      date: '2026-01-01',
-      paymentType: 0,
-    }),
-  ]),
+  estate: boxFile([palmTower()]),
+  tenant: boxFile([sara()]),
   amountrent: boxFile([
     new RentPaymentModel({
       ownerId: 'tenant-1',

@@ -2,10 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   AmountsPersonalModel,
   AmountsYearModel,
-  RealEstateModel,
   RentPaymentModel,
   SummaryAmountsPersonalModel,
-  TenantModel,
 } from '../../src/core/models';
 import { localeOf, texts, type Code } from './pages/app_page';
 import type { DetailsPage } from './pages/details_page';
@@ -13,6 +11,7 @@ import { HomePage } from './pages/home_page';
 import type { SummaryPage } from './pages/summary_page';
 import { screenshot } from './pages/screenshots';
 import { boxFile } from './pages/seed';
+import { palmTower, sara } from './pages/sample_records';
 
 // Totals lines that must agree with the rows they add up, whatever changed a row in place.
 
@@ -29,19 +28,8 @@ const payment = (id: string, fields: Partial<ConstructorParameters<typeof RentPa
   });
 
 const files = {
-  estate: boxFile([new RealEstateModel({ id: 'estate-1', name: 'Palm Tower', address: 'North street' })]),
-  tenant: boxFile([
-    new TenantModel({
-      id: 'tenant-1',
-      name: 'Sara',
-      phoneNumber: '0500',
-      buildingName: 'Palm Tower',
-      address: 'North street',
-      amount: '7000',
-      date: '2026-01-01',
-      paymentType: 0,
-    }),
-  ]),
+  estate: boxFile([palmTower()]),
+  tenant: boxFile([sara({ amount: '7000' })]),
   amountrent: boxFile([
     // An empty water text counts as nothing, like an absent one.
     payment('pay-partial', {
