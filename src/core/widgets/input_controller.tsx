@@ -242,8 +242,15 @@ export function InputController(props: InputControllerProps) {
       const native = nativeOf(host);
       if (native !== null) beforeEdit.current = readEditable(native);
     };
+    // Leaving the field ends a refusal's message. The native focusout is heard as well as Ionic's
+    // blur event, which a re-render of the host's listeners can let slip past.
+    const left = () => setRefusal(null);
     host.addEventListener('beforeinput', remember);
-    return () => host.removeEventListener('beforeinput', remember);
+    host.addEventListener('focusout', left);
+    return () => {
+      host.removeEventListener('beforeinput', remember);
+      host.removeEventListener('focusout', left);
+    };
   }, [multiLine]);
 
   const onInput = useCallback(() => {
