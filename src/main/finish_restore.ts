@@ -1,5 +1,5 @@
 import { boxFileName, boxNames } from '../features/backupView/manger/backup_layout';
-import { applyStagedRestore, stageFolder } from '../features/backupView/manger/restore_stage';
+import { applyStagedRestore, hasStagedWork } from '../features/backupView/manger/restore_stage';
 import type { FileLock, FileSystem } from '../kesto';
 
 /**
@@ -8,7 +8,7 @@ import type { FileLock, FileSystem } from '../kesto';
  * meanwhile, so that a window that has the data open is not changed under it.
  */
 export async function finishPendingRestore(fs: FileSystem, documents: string): Promise<void> {
-  if (!(await fs.exists(`${documents}/${stageFolder}`))) return;
+  if (!(await hasStagedWork(fs, documents))) return;
   const locks: FileLock[] = [];
   try {
     for (const box of boxNames) {

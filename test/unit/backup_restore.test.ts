@@ -86,6 +86,11 @@ describe('restoring over existing data', () => {
     expect(snapshot(data)).toEqual(expected === 'new' ? snapshot(source) : before);
     expect(readdirSync(`${data}/.restore`).filter((name) => name !== 'images')).toEqual([]);
     expect(await applyStagedRestore(fs, data)).toBe('none');
+    // The folders the stage leaves behind cost later starts no box locks.
+    const lock = vi.spyOn(fs, 'lock');
+    await finishPendingRestore(fs, data);
+    expect(lock).not.toHaveBeenCalled();
+    lock.mockRestore();
   });
 });
 

@@ -64,6 +64,18 @@ export type StageOutcome = 'none' | 'discarded' | 'applied';
  * in it, then the marker) or throws away an uncommitted stage. Safe to run again after a crash at
  * any point. The boxes must not be open.
  */
+/**
+ * Whether the stage holds anything to apply or drop. A restore leaves its folders behind (the file
+ * port deletes files only), so an empty stage must not cost start-up anything more.
+ */
+export async function hasStagedWork(fs: FileSystem, documents: string): Promise<boolean> {
+  const stage = join(documents, stageFolder);
+  for (const name of await fs.list(stage)) {
+    if (name !== imagesFolder || (await fs.list(join(stage, name))).length > 0) return true;
+  }
+  return false;
+}
+
 export async function applyStagedRestore(fs: FileSystem, documents: string): Promise<StageOutcome> {
   const stage = join(documents, stageFolder);
   if (!(await fs.exists(stage))) return 'none';
