@@ -189,7 +189,7 @@ const expectedDumps = {
 
 const replaySettings = [
   { name: 'default slices', sliceMs: undefined },
-  { name: 'a yield after every frame', sliceMs: 0 },
+  { name: 'a yield at every look at the clock', sliceMs: 0 },
   { name: 'one slice for everything', sliceMs: Infinity },
 ];
 

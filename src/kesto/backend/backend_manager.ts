@@ -5,8 +5,9 @@ import { StorageBackendVm } from './storage_backend_vm';
 
 /** Finds, repairs and opens box files in the store directory. */
 export class BackendManager {
-  // Directories the store has seen or made; opening eight boxes need not ask eight times.
-  private readonly _knownDirectories = new Set<string>();
+  // Directories the store has seen or made, or is making; opening eight boxes, even at once,
+  // asks once.
+  private readonly _knownDirectories = new Map<string, Promise<void>>();
 
   private constructor(private readonly _fileSystem: FileSystem | null) {}
 
@@ -30,10 +31,7 @@ export class BackendManager {
       throw new KestoError('You need to initialize Kesto or provide a path to store the box.');
     }
     const dir = path.endsWith('/') ? path.slice(0, -1) : path;
-    if (!this._knownDirectories.has(dir)) {
-      if (!(await fs.exists(dir))) await fs.createDirectory(dir);
-      this._knownDirectories.add(dir);
-    }
+    await this._ensureDirectory(fs, dir);
     const lockPath = `${dir}/${name}.lock`;
     const lock = await fs.lock(lockPath);
     try {
@@ -44,6 +42,21 @@ export class BackendManager {
       await lock.release().catch(() => undefined);
       throw error;
     }
+  }
+
+  private _ensureDirectory(fs: FileSystem, dir: string): Promise<void> {
+    let known = this._knownDirectories.get(dir);
+    if (known === undefined) {
+      known = (async () => {
+        if (!(await fs.exists(dir))) await fs.createDirectory(dir);
+      })();
+      this._knownDirectories.set(dir, known);
+      // A failed check is asked again by the next opening.
+      known.catch(() => {
+        if (this._knownDirectories.get(dir) === known) this._knownDirectories.delete(dir);
+      });
+    }
+    return known;
   }
 
   /** The box file's path after settling what an interrupted compaction left behind. */

@@ -1,6 +1,11 @@
 import { BinaryReaderImpl } from '../binary/binary_reader_impl';
 import type { TypeRegistry } from '../binary/type_registry_impl';
 import type { Frame } from '../binary/frame';
+import { Slicer } from './pacing';
+
+// The clock is read once per this many frames: reading it per frame would cost more than the
+// frames of a small record.
+const framesPerClockCheck = 64;
 
 /** Where replayed frames go. */
 export interface FrameSink {
@@ -20,6 +25,32 @@ export const FrameHelper = {
       const frame = reader.readFrame(frameOffset);
       if (frame === null) return frameOffset;
       keystore.insert(frame, false);
+    }
+    return -1;
+  },
+
+  /**
+   * The same, in slices of about `sliceMs` that give the event loop a turn in between, so that
+   * replaying a large box never holds the thread for long. The caller must leave the keystore
+   * alone until this has finished.
+   */
+  async framesFromBytesInSlices(
+    bytes: Uint8Array,
+    keystore: FrameSink,
+    registry: TypeRegistry,
+    slicer = new Slicer(),
+  ): Promise<number> {
+    const reader = new BinaryReaderImpl(bytes, registry);
+    let untilCheck = framesPerClockCheck;
+    while (reader.availableBytes !== 0) {
+      const frameOffset = reader.usedBytes;
+      const frame = reader.readFrame(frameOffset);
+      if (frame === null) return frameOffset;
+      keystore.insert(frame, false);
+      if (--untilCheck === 0) {
+        untilCheck = framesPerClockCheck;
+        if (slicer.due) await slicer.pause();
+      }
     }
     return -1;
   },

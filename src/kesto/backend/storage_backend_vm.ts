@@ -80,7 +80,7 @@ export class StorageBackendVm {
     this._registry = registry;
     // Nothing has been appended yet, so the write offset is still the file's length.
     const bytes = await readWhole(this._file, this._writeOffset);
-    const recoveryOffset = FrameHelper.framesFromBytes(bytes, keystore, registry);
+    const recoveryOffset = await FrameHelper.framesFromBytesInSlices(bytes, keystore, registry);
     if (recoveryOffset === -1) return;
     if (!this.crashRecovery) throw new KestoError('Wrong checksum in kesto file. Box may be corrupted.');
     console.log('Recovering corrupted box.');

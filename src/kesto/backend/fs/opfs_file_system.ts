@@ -1,6 +1,6 @@
 import { KestoError } from '../../kesto_error';
 import type { FileLock, FileSystem, OpenMode, RandomAccessFile } from './file_system';
-import type { OpfsEnvelope, OpfsErrorData, OpfsReply, OpfsRequest } from './opfs_worker';
+import type { OpenedFile, OpfsEnvelope, OpfsErrorData, OpfsReply, OpfsRequest } from './opfs_worker';
 
 let persistenceAsked = false;
 
@@ -31,7 +31,8 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async open(path: string, mode: OpenMode): Promise<RandomAccessFile> {
-    return new OpfsRandomAccessFile(this, await this.call<number>({ op: 'open', path, mode }));
+    const opened = await this.call<OpenedFile>({ op: 'open', path, mode });
+    return new OpfsRandomAccessFile(this, opened.file, opened.size);
   }
 
   rename(from: string, to: string): Promise<void> {
@@ -110,9 +111,19 @@ class OpfsRandomAccessFile implements RandomAccessFile {
   constructor(
     private readonly fs: OpfsFileSystem,
     private readonly id: number,
+    /**
+     * The size the file had when it was opened: the opener (a box) asks for it first, and this
+     * saves a round trip. Used once, and only until this side changes the file.
+     */
+    private sizeAtOpening: number | null,
   ) {}
 
   length(): Promise<number> {
+    const size = this.sizeAtOpening;
+    if (size !== null) {
+      this.sizeAtOpening = null;
+      return Promise.resolve(size);
+    }
     return this.fs.call({ op: 'length', file: this.id });
   }
 
@@ -128,12 +139,14 @@ class OpfsRandomAccessFile implements RandomAccessFile {
   }
 
   write(bytes: Uint8Array, position: number): Promise<void> {
+    this.sizeAtOpening = null;
     // A copy goes over, so the caller's buffer stays usable.
     const copy = bytes.slice().buffer;
     return this.fs.call({ op: 'write', file: this.id, bytes: copy, position }, [copy]);
   }
 
   truncate(length: number): Promise<void> {
+    this.sizeAtOpening = null;
     return this.fs.call({ op: 'truncate', file: this.id, length });
   }
 
@@ -142,6 +155,7 @@ class OpfsRandomAccessFile implements RandomAccessFile {
   }
 
   close(): Promise<void> {
+    this.sizeAtOpening = null;
     return this.fs.call({ op: 'close', file: this.id });
   }
 }

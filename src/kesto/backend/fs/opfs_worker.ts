@@ -24,24 +24,21 @@ export type OpfsRequest =
   | { op: 'lock'; path: string }
   | { op: 'release'; lock: number; path: string };
 
+import { answer, KeyedQueue, type OpfsReply } from './opfs_dispatch';
+
+export type { OpfsErrorData, OpfsReply } from './opfs_dispatch';
+
+/** What `open` answers: the file's id and its size, which the opener asks for next anyway. */
+export interface OpenedFile {
+  file: number;
+  size: number;
+}
+
 export interface OpfsEnvelope {
   id: number;
   request: OpfsRequest;
 }
 
-/** An error as it crosses to the main thread: enough to rebuild it there. */
-export interface OpfsErrorData {
-  name: string;
-  message: string;
-  /** Thrown by the browser as a DOMException (NotFoundError, QuotaExceededError, ...). */
-  dom: boolean;
-}
-
-export type OpfsReply =
-  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: OpfsErrorData };
-
-/** The one message that says another window has the data: the browser refused a handle. */
-const OPEN_ELSEWHERE = 'The data is already open in another window. Close it there and try again.';
 const OPEN_HERE = 'The data is already open in this window.';
 
 // Not in TypeScript's DOM library (it lives in the worker library, which cannot be combined with it).
@@ -87,18 +84,25 @@ function keyOf(path: string): string {
 }
 
 // Directories found once are kept: the store never removes one, and walking from the root for
-// every call made opening a box several times slower.
-const directories = new Map<string, FileSystemDirectoryHandle>();
+// every call made opening a box several times slower. Lookups under way are shared too, so eight
+// boxes opened at once walk the path once.
+const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
-async function directory(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+function directory(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   const key = parts.join('/');
   const known = directories.get(key);
   if (known) return known;
-  root ??= navigator.storage.getDirectory();
-  let dir = await root;
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  directories.set(key, dir);
-  return dir;
+  const found = (async () => {
+    root ??= navigator.storage.getDirectory();
+    let dir = await root;
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    return dir;
+  })();
+  directories.set(key, found);
+  found.catch(() => {
+    if (directories.get(key) === found) directories.delete(key);
+  });
+  return found;
 }
 
 async function parentAndName(path: string): Promise<[FileSystemDirectoryHandle, string]> {
@@ -264,7 +268,7 @@ async function run(request: OpfsRequest): Promise<[unknown, Transferable[]]> {
       if (request.mode === 'truncate') entry.handle.truncate(0);
       const id = nextId++;
       files.set(id, { key, entry, readOnly: request.mode === 'read' });
-      return [id, []];
+      return [{ file: id, size: entry.handle.getSize() } satisfies OpenedFile, []];
     }
     case 'length':
       return [openFile(request.file).entry.handle.getSize(), []];
@@ -328,34 +332,47 @@ async function run(request: OpfsRequest): Promise<[unknown, Transferable[]]> {
   }
 }
 
-function errorData(error: unknown): OpfsErrorData {
-  if (error instanceof DOMException) {
-    // The browser says this when another handle holds the file (or the entry), and only then.
-    if (error.name === 'NoModificationAllowedError') {
-      return { name: 'KestoError', message: OPEN_ELSEWHERE, dom: false };
-    }
-    return { name: error.name, message: error.message, dom: true };
+/**
+ * The files a request touches. Requests on the same file run one at a time (two opens of one
+ * file interleaving would each try for a handle of their own); a request on a whole directory
+ * (null) waits for all before it.
+ */
+function keysOf(request: OpfsRequest): readonly string[] | null {
+  switch (request.op) {
+    case 'createDirectory':
+    case 'list':
+      return null;
+    case 'rename':
+      return [keyOf(request.from), keyOf(request.to)];
+    case 'release':
+      return [keyOf(request.path)];
+    case 'length':
+    case 'read':
+    case 'write':
+    case 'truncate':
+    case 'flush':
+    case 'close':
+      return [files.get(request.file)?.key ?? `#closed-${request.file}`];
+    default:
+      return [keyOf(request.path)];
   }
-  if (error instanceof Error) return { name: error.name, message: error.message, dom: false };
-  return { name: 'Error', message: String(error), dom: false };
 }
 
-// One request at a time: lookups await, and two opens of one file interleaving would each try
-// for a handle of their own.
-let queue: Promise<void> = Promise.resolve();
+const queue = new KeyedQueue();
 
 self.onmessage = (event: MessageEvent<OpfsEnvelope>) => {
   const { id, request } = event.data;
-  queue = queue.then(async () => {
-    let reply: OpfsReply;
-    let transfer: Transferable[] = [];
-    try {
-      const [value, toTransfer] = await run(request);
-      reply = { id, ok: true, value };
-      transfer = toTransfer;
-    } catch (error) {
-      reply = { id, ok: false, error: errorData(error) };
-    }
-    self.postMessage(reply, { transfer });
-  });
+  let keys: readonly string[] | null;
+  try {
+    keys = keysOf(request);
+  } catch {
+    keys = null;
+  }
+  void answer(
+    queue,
+    keys,
+    id,
+    () => run(request),
+    (reply: OpfsReply, transfer) => self.postMessage(reply, { transfer }),
+  );
 };
