@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BinaryReaderImpl } from '../../src/kesto/binary/binary_reader_impl';
 import { BinaryWriterImpl } from '../../src/kesto/binary/binary_writer_impl';
 import { Crc32 } from '../../src/kesto/binary/crc32';
+import { crc32 as zlibCrc32 } from 'node:zlib';
 import { DateTime, DateTimeWithoutTZ } from '../../src/kesto/binary/date_time';
 import type { TypeAdapter } from '../../src/kesto/binary/type_adapter';
 import { TypeRegistryImpl, dynamicTypeWarning } from '../../src/kesto/binary/type_registry_impl';
@@ -310,5 +311,21 @@ describe('CRC-32', () => {
     expect(Crc32.compute(bytes, 2, 9)).toBe(0xcbf43926);
     const first = Crc32.compute(bytes, 2, 4);
     expect(Crc32.compute(bytes, 6, 5, first)).toBe(0xcbf43926);
+  });
+
+  it('agrees with zlib over every length and alignment around the eight-byte steps', () => {
+    const bytes = new Uint8Array(300);
+    let seed = 5;
+    for (let i = 0; i < bytes.length; i++) bytes[i] = (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24;
+    bytes.fill(0xff, 100, 140);
+    for (let offset = 0; offset < 9; offset++) {
+      for (let length = 0; length <= 280; length += length < 40 ? 1 : 37) {
+        const slice = bytes.subarray(offset, offset + length);
+        expect(Crc32.compute(bytes, offset, length), `${length} at ${offset}`).toBe(zlibCrc32(slice));
+        const split = length >> 1;
+        const head = Crc32.compute(bytes, offset, split);
+        expect(Crc32.compute(bytes, offset + split, length - split, head)).toBe(zlibCrc32(slice));
+      }
+    }
   });
 });

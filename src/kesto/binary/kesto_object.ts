@@ -18,7 +18,9 @@ export abstract class KestoObject {
   // Truly private, so that records print and serialise as their own fields only.
   #box: ObjectBox | null = null;
   #key: KestoKey | null = null;
-  readonly #lists = new Map<ObjectListMember, number>();
+  // Made when the object first joins a list: few ever do, and a map per record weighs more
+  // than many a record.
+  #lists: Map<ObjectListMember, number> | null = null;
 
   get box(): ObjectBox | null {
     return this.#box;
@@ -67,16 +69,19 @@ export abstract class KestoObject {
   _detach(): void {
     this.#box = null;
     this.#key = null;
-    for (const list of this.#lists.keys()) list.invalidate();
+    if (this.#lists !== null) for (const list of this.#lists.keys()) list.invalidate();
   }
 
   _linkList(list: ObjectListMember): void {
-    this.#lists.set(list, (this.#lists.get(list) ?? 0) + 1);
+    const lists = (this.#lists ??= new Map());
+    lists.set(list, (lists.get(list) ?? 0) + 1);
   }
 
   _unlinkList(list: ObjectListMember): void {
-    const count = this.#lists.get(list) ?? 0;
-    if (count <= 1) this.#lists.delete(list);
-    else this.#lists.set(list, count - 1);
+    const lists = this.#lists;
+    if (lists === null) return;
+    const count = lists.get(list) ?? 0;
+    if (count <= 1) lists.delete(list);
+    else lists.set(list, count - 1);
   }
 }

@@ -55,23 +55,76 @@ export function encodeUtf8Into(text: string, target: Uint8Array, offset: number)
   return o - offset;
 }
 
-/** Strict decoding: malformed bytes fail instead of turning into replacement characters. */
-export function decodeUtf8(bytes: Uint8Array, offset: number, length: number): string {
-  // Short ASCII texts (ids, dates, amounts) are most of what a box holds; building
-  // them directly is several times faster than a decoder call.
-  if (length <= 64) {
-    let ascii = true;
-    const end = offset + length;
-    for (let i = offset; i < end; i++) {
-      if (bytes[i] > 0x7f) {
-        ascii = false;
+// Texts up to this many bytes that hold only one- and two-byte characters (ids, dates, amounts,
+// Arabic names and notes: most of what a box holds) are decoded here; a decoder call costs
+// several times more than such a text.
+const maxShortBytes = 64;
+const scratch = new Uint16Array(maxShortBytes);
+// One view per length, made once: a view per text would be garbage of its own.
+const internMask = 4095;
+const internTable = new Array<string | undefined>(internMask + 1);
+const scratchViews = Array.from({ length: maxShortBytes + 1 }, (_, n) => scratch.subarray(0, n));
+
+/**
+ * The text of `length` bytes from `offset` when they are one- and two-byte characters only, else
+ * null. Accepts only well-formed sequences (a two-byte lead C2 to DF, then a continuation byte);
+ * anything else, valid or not, is for the platform decoder to judge, so that this accepts and
+ * refuses exactly what it does.
+ */
+function decodeShort(bytes: Uint8Array, offset: number, length: number): string | null {
+  const end = offset + length;
+  let n = 0;
+  let i = offset;
+  let hash = length;
+  while (i < end) {
+    const b = bytes[i];
+    let c: number;
+    if (b < 0x80) {
+      c = b;
+      i++;
+    } else if (b >= 0xc2 && b <= 0xdf && i + 1 < end) {
+      const b2 = bytes[i + 1];
+      if ((b2 & 0xc0) !== 0x80) return null;
+      c = ((b & 0x1f) << 6) | (b2 & 0x3f);
+      i += 2;
+    } else {
+      return null;
+    }
+    scratch[n++] = c;
+    hash = Math.imul(hash ^ c, 0x01000193);
+  }
+  // The same texts come back again and again (dates, amounts, owners' ids, month names): one
+  // string each saves both the work of making it and the memory of every copy.
+  const slot = (hash ^ (hash >>> 15)) & internMask;
+  const known = internTable[slot];
+  if (known !== undefined && known.length === n) {
+    let same = true;
+    for (let k = 0; k < n; k++) {
+      if (known.charCodeAt(k) !== scratch[k]) {
+        same = false;
         break;
       }
     }
-    // One call, not a chain of one-character concatenations, which would keep every
-    // stored id as a rope of small strings in memory.
-    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(offset, end) as unknown as number[]);
+    if (same) return known;
   }
+  // One call, not a chain of one-character concatenations, which would keep every
+  // stored id as a rope of small strings in memory.
+  const text = String.fromCharCode.apply(null, scratchViews[n] as unknown as number[]);
+  internTable[slot] = text;
+  return text;
+}
+
+/** Strict decoding: malformed bytes fail instead of turning into replacement characters. */
+export function decodeUtf8(bytes: Uint8Array, offset: number, length: number): string {
+  if (length <= maxShortBytes) {
+    const text = decodeShort(bytes, offset, length);
+    if (text !== null) return text;
+  }
+  return decodeWithPlatform(bytes, offset, length);
+}
+
+/** The platform's strict decoder alone. */
+export function decodeWithPlatform(bytes: Uint8Array, offset: number, length: number): string {
   try {
     return decoder.decode(bytes.subarray(offset, offset + length));
   } catch {

@@ -27,6 +27,9 @@ function seededRandom(seed: number): () => number {
 export class IndexableSkipList<V> {
   private readonly _head = new Node<V>(null, null, new Array<Node<V> | null>(maxHeight).fill(null));
   private readonly _random: () => number;
+  // The last node on each level (the head where a level is empty): a key after the last one is
+  // linked there without a search. Replaying a box file meets its keys mostly in this order.
+  private readonly _tails: Node<V>[] = new Array<Node<V>>(maxHeight).fill(this._head);
   private _height = 1;
   private _length = 0;
 
@@ -64,12 +67,18 @@ export class IndexableSkipList<V> {
 
   /** Puts `value` under `key`; returns the value it replaced, or null. */
   insert(key: KestoKey, value: V): V | null {
-    const update = new Array<Node<V>>(maxHeight);
-    const found = this._walkTo(key, update);
-    if (found !== null && this._comparator(found.key as KestoKey, key) === 0) {
-      const old = found.value;
-      found.value = value;
-      return old;
+    const last = this._tails[0];
+    let update: Node<V>[];
+    if (last !== this._head && this._comparator(last.key as KestoKey, key) < 0) {
+      update = this._tails;
+    } else {
+      update = new Array<Node<V>>(maxHeight);
+      const found = this._walkTo(key, update);
+      if (found !== null && this._comparator(found.key as KestoKey, key) === 0) {
+        const old = found.value;
+        found.value = value;
+        return old;
+      }
     }
 
     let level = 0;
@@ -81,8 +90,10 @@ export class IndexableSkipList<V> {
     }
     const created = new Node<V>(key, value, new Array<Node<V> | null>(level + 1).fill(null));
     for (let i = 0; i <= level; i++) {
-      created.next[i] = update[i].next[i];
+      const next = update[i].next[i];
+      created.next[i] = next;
       update[i].next[i] = created;
+      if (next === null) this._tails[i] = created;
     }
     this._length++;
     return null;
@@ -93,7 +104,10 @@ export class IndexableSkipList<V> {
     const update = new Array<Node<V>>(maxHeight);
     const found = this._walkTo(key, update);
     if (found === null || this._comparator(found.key as KestoKey, key) !== 0) return null;
-    for (let i = 0; i < found.next.length; i++) update[i].next[i] = found.next[i];
+    for (let i = 0; i < found.next.length; i++) {
+      update[i].next[i] = found.next[i];
+      if (this._tails[i] === found) this._tails[i] = update[i];
+    }
     const top = found.next.length - 1;
     if (top === this._height - 1 && this._height > 1 && this._head.next[top] === null) this._height--;
     this._length--;
@@ -136,6 +150,7 @@ export class IndexableSkipList<V> {
 
   clear(): void {
     this._head.next.fill(null);
+    this._tails.fill(this._head);
     this._height = 1;
     this._length = 0;
   }
