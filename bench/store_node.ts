@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { registerModelAdapters, RentPaymentModel, SubFieldModel } from '../src/core/models';
 import { KestoImpl, type BoxImpl, type FileSystem } from '../src/kesto';
 import { NodeFileSystem } from '../src/kesto/backend/fs/node_file_system';
+import { BlockMeter } from './block_meter';
 import { figureLine, targetLine, type Figure } from './format';
 import { editedPayment, makeOwnerIds, makePayments, sumOwner, toModel, type PaymentData } from './records';
 
@@ -28,6 +29,12 @@ const gc: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefine
 function settleHeap(): void {
   gc();
   gc();
+}
+
+/** Like `timed`, with the longest time the thread was held meanwhile. */
+async function metered<T>(work: () => Promise<T> | T): Promise<{ ms: number; longestMs: number; result: T }> {
+  settleHeap();
+  return new BlockMeter().measure(work);
 }
 
 async function timed<T>(work: () => Promise<T> | T): Promise<{ ms: number; result: T }> {
@@ -57,6 +64,8 @@ interface EngineRun {
   add: number;
   batched: number;
   reopen: number;
+  /** The longest the thread was held during the reopening. */
+  reopenBlock: number;
   walk: number;
   walkOnce: number;
   walkTotal: number;
@@ -99,8 +108,8 @@ async function runOurs(dir: string, data: PaymentData[], owners: string[]): Prom
   });
   batchModels.length = 0;
 
-  const reopen = await timed(async () => {
-    await box.close();
+  await box.close();
+  const reopen = await metered(async () => {
     box = await kesto.openBox(name, RentPaymentModel);
   });
   check(box.length === RECORDS, `reopened box holds ${box.length} records`);
@@ -148,6 +157,7 @@ async function runOurs(dir: string, data: PaymentData[], owners: string[]): Prom
     add: add.ms,
     batched: batched.ms,
     reopen: reopen.ms,
+    reopenBlock: reopen.longestMs,
     walk: walk.ms,
     walkOnce: walkOnce.ms,
     walkTotal: walk.result,
@@ -346,8 +356,8 @@ async function runPeer(dir: string, data: PaymentData[], owners: string[]): Prom
   batchModels.length = 0;
 
   let records: RentPaymentModel[] = [];
-  const reopen = await timed(() => {
-    db.close();
+  db.close();
+  const reopen = await metered(() => {
     db = openDb(path);
     records = loadAll(db);
   });
@@ -397,6 +407,7 @@ async function runPeer(dir: string, data: PaymentData[], owners: string[]): Prom
     add: add.ms,
     batched: batched.ms,
     reopen: reopen.ms,
+    reopenBlock: reopen.longestMs,
     walk: walk.ms,
     walkOnce: walk.ms,
     walkTotal: walk.result,
@@ -456,6 +467,38 @@ function memoryLine(name: string, m: MemoryFigure): string {
   return `bench ${name} heapMB=${m.heapMB.toFixed(1)} rssMB=${m.rssMB.toFixed(1)} per 100000 records${note}`;
 }
 
+// ---- opening empty boxes: eight at once, as start-up does, against one ----
+
+const BOX_NAMES = [
+  'subField',
+  'amountYear',
+  'tenant',
+  'amountRent',
+  'estate',
+  'expenses',
+  'amountPersonal',
+  'amountPersonalYear',
+];
+const OPEN_ROUNDS = 20;
+
+/** Median milliseconds to open `count` empty boxes at once in a fresh directory, and close them. */
+async function openEmptyBoxes(count: number): Promise<number> {
+  const times: number[] = [];
+  for (let round = 0; round < OPEN_ROUNDS; round++) {
+    const dir = mkdtempSync(join(tmpdir(), 'bench-open-'));
+    try {
+      const kesto = newStore(dir);
+      const start = performance.now();
+      await Promise.all(BOX_NAMES.slice(0, count).map((name) => kesto.openBox(name)));
+      times.push(performance.now() - start);
+      await kesto.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  return times.sort((a, b) => a - b)[times.length >> 1];
+}
+
 // ---- main ----
 
 async function main(): Promise<void> {
@@ -496,6 +539,20 @@ async function main(): Promise<void> {
       },
     ];
     for (const f of figures) console.log(figureLine(f));
+    // SQLite reads in one synchronous call, so its longest block is its whole reopening.
+    const block: Figure = {
+      name: `reopen-${n}-longest-block`,
+      ours: ours.reopenBlock,
+      peer: peer.reopenBlock,
+    };
+    console.log(figureLine(block));
+    // The peer is the store itself opening one box.
+    const eight: Figure = {
+      name: 'open-8-empty-boxes-at-once-vs-one',
+      ours: await openEmptyBoxes(8),
+      peer: await openEmptyBoxes(1),
+    };
+    console.log(figureLine(eight));
     // The peer of these two is the store itself without its syncs.
     const synced = await syncCosts(new NodeFileSystem(), data);
     const unsynced = await syncCosts(withoutSync(), data);
@@ -521,6 +578,9 @@ async function main(): Promise<void> {
     console.log(memoryLine('memory', measureMemory('ours', oursDir)));
     console.log(memoryLine('memory-peer', measureMemory('peer', peerDir)));
     console.log(targetLine(figures[2], 1.0));
+    console.log(
+      `target reopen-${n}-longest-block oursMs=${block.ours.toFixed(1)} goal<=200 ${block.ours <= 200 ? 'met' : 'missed'}`,
+    );
     console.log(targetLine(figures[1], 1.0));
     console.log(targetLine(figures[0], 1.0));
   } finally {
