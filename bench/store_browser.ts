@@ -16,6 +16,8 @@ import { chromiumArgs, chromiumPath } from './chromium';
 import { figureLine, targetLine, type Figure } from './format';
 
 const RECORDS = Number(process.env.BENCH_BROWSER_RECORDS ?? 10_000);
+/** The box reopened for the longest-block figure: a large store's payments. */
+const LARGE_RECORDS = Number(process.env.BENCH_BROWSER_LARGE_RECORDS ?? 100_000);
 const configFile = fileURLToPath(new URL('./browser/vite.config.ts', import.meta.url));
 const opfsFileSystem = fileURLToPath(new URL('../src/kesto/backend/fs/opfs_file_system.ts', import.meta.url));
 
@@ -80,7 +82,7 @@ async function runPage(page: Page, port: number): Promise<BrowserBenchResult> {
   });
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-  return page.evaluate((n) => window.storeBench.run(n), RECORDS);
+  return page.evaluate(([n, large]) => window.storeBench.run(n, large), [RECORDS, LARGE_RECORDS] as const);
 }
 
 function report(prefix: string, result: BrowserBenchResult, withTarget: boolean): void {
@@ -100,11 +102,35 @@ function report(prefix: string, result: BrowserBenchResult, withTarget: boolean)
       peer: result.sync.unsynced,
     }),
   );
+  const large = result.largeRecords;
+  const reopen: Figure = {
+    name: `${prefix}-reopen-${large}`,
+    ours: result.oursLarge.ms,
+    peer: result.peerLarge.ms,
+  };
+  const block: Figure = {
+    name: `${prefix}-reopen-${large}-longest-block`,
+    ours: result.oursLarge.longestMs,
+    peer: result.peerLarge.longestMs,
+  };
+  // The peer is the store itself opening one box.
+  const opening: Figure = {
+    name: `${prefix}-open-8-empty-boxes-at-once-vs-one`,
+    ours: result.opening.eight,
+    peer: result.opening.one,
+  };
+  for (const f of [reopen, block, opening]) console.log(figureLine(f));
   const us = (ms: number) => ((ms * 1000) / n).toFixed(1);
   console.log(
     `bench ${prefix}-one-awaited-write oursUs=${us(result.ours.add)} peerUs=${us(result.peer.add)} (peer: one transaction per write)`,
   );
-  if (withTarget) console.log(targetLine(figures[0], 0.2));
+  if (withTarget) {
+    console.log(targetLine(figures[0], 0.2));
+    const longest = result.oursLarge.longestMs;
+    console.log(
+      `target ${prefix}-reopen-${large}-longest-block oursMs=${longest.toFixed(1)} goal<=200 ${longest <= 200 ? 'met' : 'missed'}`,
+    );
+  }
 }
 
 await main();

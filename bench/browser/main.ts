@@ -8,6 +8,7 @@ import {
 } from '../../src/core/models';
 import { KestoImpl, type BoxImpl } from '../../src/kesto';
 import { OpfsFileSystem } from '../../src/kesto/backend/fs/opfs_file_system';
+import { BlockMeter } from '../block_meter';
 import { makeOwnerIds, makePayments, toModel, type PaymentData } from '../records';
 
 const HOME = '/bench';
@@ -28,17 +29,33 @@ export interface SyncTimes {
   unsynced: number;
 }
 
+/** Reopening a large box: the whole time and the longest the page's thread was held. */
+export interface ReopenTimes {
+  ms: number;
+  longestMs: number;
+}
+
+/** Median times to open empty boxes, eight at once as start-up does, and one alone. */
+export interface OpeningTimes {
+  eight: number;
+  one: number;
+}
+
 export interface BrowserBenchResult {
   records: number;
   ours: EngineTimes;
   sync: SyncTimes;
   peer: EngineTimes;
+  largeRecords: number;
+  oursLarge: ReopenTimes;
+  peerLarge: ReopenTimes;
+  opening: OpeningTimes;
   userAgent: string;
 }
 
 declare global {
   interface Window {
-    storeBench: { run(records: number): Promise<BrowserBenchResult> };
+    storeBench: { run(records: number, largeRecords: number): Promise<BrowserBenchResult> };
   }
 }
 
@@ -215,12 +232,117 @@ async function runPeer(data: PaymentData[]): Promise<EngineTimes> {
   return { add, batched, reopen };
 }
 
-async function run(count: number): Promise<BrowserBenchResult> {
+// ---- reopening a large box, and opening empty boxes ----
+
+const LARGE_STORE = 'large';
+
+async function reopenLargeOurs(data: PaymentData[]): Promise<ReopenTimes> {
+  await removeOldFiles();
+  const fs = new OpfsFileSystem();
+  let kesto = new KestoImpl();
+  registerModelAdapters(kesto);
+  kesto.init(HOME, fs);
+  const box = await kesto.openBox(LARGE_STORE, RentPaymentModel);
+  for (let start = 0; start < data.length; start += BATCH) {
+    const entries = new Map<number, RentPaymentModel>();
+    for (let k = start; k < Math.min(start + BATCH, data.length); k++) entries.set(k, toModel(data[k]));
+    await box.putAll(entries);
+  }
+  await kesto.close();
+  kesto = new KestoImpl();
+  registerModelAdapters(kesto);
+  kesto.init(HOME, fs);
+  const {
+    result: reopened,
+    ms,
+    longestMs,
+  } = await new BlockMeter().measure(() => kesto.openBox(LARGE_STORE, RentPaymentModel));
+  check(reopened.length === data.length, `reopened large box holds ${reopened.length} records`);
+  await kesto.close();
+  return { ms, longestMs };
+}
+
+async function reopenLargePeer(data: PaymentData[]): Promise<ReopenTimes> {
+  await request(indexedDB.deleteDatabase(IDB_NAME));
+  let db = await openIdb();
+  for (let start = 0; start < data.length; start += BATCH) {
+    const tx = db.transaction(BATCH_STORE, 'readwrite');
+    const store = tx.objectStore(BATCH_STORE);
+    for (let k = start; k < Math.min(start + BATCH, data.length); k++)
+      store.put(toPlain(toModel(data[k])), k);
+    await completed(tx);
+  }
+  db.close();
+  const {
+    result: records,
+    ms,
+    longestMs,
+  } = await new BlockMeter().measure(async () => {
+    db = await openIdb();
+    const tx = db.transaction(BATCH_STORE, 'readonly');
+    const all = await request(tx.objectStore(BATCH_STORE).getAll() as IDBRequest<PlainPayment[]>);
+    return all.map(fromPlain);
+  });
+  check(records.length === data.length, `reopened large object store holds ${records.length} records`);
+  db.close();
+  return { ms, longestMs };
+}
+
+const BOX_NAMES = [
+  'subField',
+  'amountYear',
+  'tenant',
+  'amountRent',
+  'estate',
+  'expenses',
+  'amountPersonal',
+  'amountPersonalYear',
+];
+const OPEN_ROUNDS = 15;
+
+async function openEmptyBoxes(fs: OpfsFileSystem, count: number): Promise<number> {
+  const times: number[] = [];
+  for (let round = 0; round < OPEN_ROUNDS; round++) {
+    await removeOldFiles();
+    const kesto = new KestoImpl();
+    kesto.init(`${HOME}/open${round}`, fs);
+    const start = performance.now();
+    await Promise.all(BOX_NAMES.slice(0, count).map((name) => kesto.openBox(name)));
+    times.push(performance.now() - start);
+    await kesto.close();
+  }
+  return times.sort((a, b) => a - b)[times.length >> 1];
+}
+
+async function runOpening(): Promise<OpeningTimes> {
+  const fs = new OpfsFileSystem();
+  // The worker is started (and warmed) before anything is timed.
+  await fs.exists('/');
+  const one = await openEmptyBoxes(fs, 1);
+  const eight = await openEmptyBoxes(fs, 8);
+  return { eight, one };
+}
+
+async function run(count: number, largeCount: number): Promise<BrowserBenchResult> {
   const data = makePayments(count, makeOwnerIds(1000));
   const ours = await runOurs(data);
   const peer = await runPeer(data);
   const sync = await runSync(data);
-  return { records: count, ours, sync, peer, userAgent: navigator.userAgent };
+  const opening = await runOpening();
+  const large = makePayments(largeCount, makeOwnerIds(1000));
+  const oursLarge = await reopenLargeOurs(large);
+  const peerLarge = await reopenLargePeer(large);
+  return {
+    records: count,
+    ours,
+    sync,
+    peer,
+    largeRecords: largeCount,
+    oursLarge,
+    peerLarge,
+    opening,
+    userAgent: navigator.userAgent,
+  };
 }
 
 window.storeBench = { run };

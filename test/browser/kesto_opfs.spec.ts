@@ -81,3 +81,43 @@ test('records are there after a browser restart', async ({ playwright, launchOpt
     await profile.dispose();
   }
 });
+
+const BOXES = [
+  'subField',
+  'amountYear',
+  'tenant',
+  'amountRent',
+  'estate',
+  'expenses',
+  'amountPersonal',
+  'amountPersonalYear',
+];
+
+test('eight boxes opened at once each keep their own records and lock', async ({ page }) => {
+  await openHarness(page);
+  const names = BOXES.map((name) => name.toLowerCase());
+  expect(await run(page, 'openBoxes', BOXES)).toEqual(names);
+  for (const name of names) await run(page, 'add', name, `in ${name}`);
+  // The same box asked for twice at once is opened once.
+  expect(await run(page, 'openBoxes', ['tenant', 'Tenant'])).toEqual(['tenant', 'tenant']);
+  for (const name of names) expect(await run(page, 'exists', `/kesto/${name}.lock`)).toBe(true);
+
+  await reloadHarness(page);
+  expect(await run(page, 'openBoxes', BOXES)).toEqual(names);
+  for (const name of names) expect(await run(page, 'entries', name)).toEqual([[0, `in ${name}`]]);
+});
+
+test('replay gives other tasks a turn between slices, and only between them', async ({ page }) => {
+  await openHarness(page);
+  // A slice of no time ends at the first look at the clock, after 64 frames.
+  expect(await run(page, 'replayInterleaving', 1000, 0)).toEqual({
+    end: -1,
+    applied: 1000,
+    appliedAtTurn: 64,
+  });
+  expect(await run(page, 'replayInterleaving', 1000, 1e9)).toEqual({
+    end: -1,
+    applied: 1000,
+    appliedAtTurn: 1000,
+  });
+});

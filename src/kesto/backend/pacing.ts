@@ -15,16 +15,13 @@ export const replayPacing = {
 
 const now: () => number = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
 
-type Scheduler = { yield?: () => Promise<void> };
-
 /**
- * Resolves on a later turn of the event loop, after pending input and rendering: the browser's
- * scheduler where there is one, a message otherwise (a timer would wait at least 4 ms once
- * nested), `setImmediate` in Node.
+ * Resolves on a later turn of the event loop: a message in the browser (a timer would wait at
+ * least 4 ms once nested), `setImmediate` in Node. Not the browser's `scheduler.yield()`: its
+ * continuation goes ahead of other tasks, and the tasks that must get their turn between slices
+ * are ordinary ones (drawing the first screen, messages from the file worker).
  */
 export function yieldToEventLoop(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   if (typeof setImmediate === 'function') return new Promise((resolve) => setImmediate(resolve));
   if (typeof MessageChannel === 'function') {
     return new Promise((resolve) => {

@@ -1,13 +1,18 @@
 // The page behind the browser tests: the OPFS file system and the store on it, driven from the
 // tests through `window.harness`. Bytes travel as text, handles as numbers.
 import {
+  BinaryWriterImpl,
+  Frame,
   KestoError,
   KestoImpl,
+  TypeRegistryImpl,
   type FileLock,
   type OpenMode,
   type RandomAccessFile,
 } from '../../../src/kesto';
 import { OpfsFileSystem } from '../../../src/kesto/backend/fs/opfs_file_system';
+import { FrameHelper } from '../../../src/kesto/backend/frame_helper';
+import { Slicer } from '../../../src/kesto/backend/pacing';
 
 export const STORE_HOME = '/kesto';
 
@@ -81,6 +86,44 @@ const operations = {
   entries: (name: string) => {
     const box = store().box<string>(name);
     return box.keys.map((key) => [key, box.get(key)] as const);
+  },
+  /** Opens the boxes all at once, as start-up does; resolves to the names of the boxes open. */
+  openBoxes: async (names: string[]) => {
+    const boxes = await Promise.all(names.map((name) => store().openBox<string>(name)));
+    return boxes.map((box) => box.name);
+  },
+  addMany: async (name: string, count: number, value: string) => {
+    const box = store().box<string>(name);
+    await box.addAll(Array.from({ length: count }, (_, i) => `${value} ${i}`));
+  },
+  /**
+   * Replays `count` frames with slices of `sliceMs` and tells how many had been applied when a
+   * task queued just before the replay got its turn.
+   */
+  replayInterleaving: async (count: number, sliceMs: number) => {
+    const registry = new TypeRegistryImpl();
+    const writer = new BinaryWriterImpl(registry);
+    for (let k = 0; k < count; k++) writer.writeFrame(Frame.value(k, `record ${k}`));
+    let applied = 0;
+    let appliedAtTurn = -1;
+    const channel = new MessageChannel();
+    let turned!: () => void;
+    const turn = new Promise<void>((resolve) => (turned = resolve));
+    channel.port1.onmessage = () => {
+      appliedAtTurn = applied;
+      turned();
+    };
+    channel.port2.postMessage(null);
+    const sink = { insert: () => (applied++, null) };
+    const end = await FrameHelper.framesFromBytesInSlices(
+      writer.toBytes(),
+      sink,
+      registry,
+      new Slicer(sliceMs),
+    );
+    await turn;
+    channel.port1.close();
+    return { end, applied, appliedAtTurn };
   },
   flushBox: (name: string) => store().box<string>(name).flush(),
   compact: (name: string) => store().box<string>(name).compact(),
