@@ -89,6 +89,8 @@ test.describe('OPFS files', () => {
     const second = await run(page, 'open', '/box/dir/a.kesto', 'read');
     await run(page, 'write', first, 'abc', 0);
     await run(page, 'close', first);
+    // The size the second open saw when it was made is out of date by now.
+    expect(await run(page, 'length', second)).toBe(3);
     expect(await run(page, 'read', second, 3, 0)).toEqual({ count: 3, buffer: 'abc' });
     await run(page, 'close', second);
     await run(page, 'close', second); // closing twice changes nothing

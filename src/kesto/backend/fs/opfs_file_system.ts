@@ -17,6 +17,8 @@ export class OpfsFileSystem implements FileSystem {
     { resolve: (value: unknown) => void; reject: (error: Error) => void }
   >();
   private nextId = 1;
+  /** Counts the changes made through this file system, so that a size known from before one is not used. */
+  changes = 0;
 
   exists(path: string): Promise<boolean> {
     return this.call({ op: 'exists', path });
@@ -31,15 +33,18 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async open(path: string, mode: OpenMode): Promise<RandomAccessFile> {
+    const changes = this.changes;
     const opened = await this.call<OpenedFile>({ op: 'open', path, mode });
-    return new OpfsRandomAccessFile(this, opened.file, opened.size);
+    return new OpfsRandomAccessFile(this, opened.file, opened.size, changes);
   }
 
   rename(from: string, to: string): Promise<void> {
+    this.changes++;
     return this.call({ op: 'rename', from, to });
   }
 
   delete(path: string): Promise<void> {
+    this.changes++;
     return this.call({ op: 'delete', path });
   }
 
@@ -113,17 +118,17 @@ class OpfsRandomAccessFile implements RandomAccessFile {
     private readonly id: number,
     /**
      * The size the file had when it was opened: the opener (a box) asks for it first, and this
-     * saves a round trip. Used once, and only until this side changes the file.
+     * saves a round trip. Used once, and only while nothing has been changed through this file
+     * system since (another open of the same file in this window shares its handle).
      */
     private sizeAtOpening: number | null,
+    private readonly changesAtOpening: number,
   ) {}
 
   length(): Promise<number> {
     const size = this.sizeAtOpening;
-    if (size !== null) {
-      this.sizeAtOpening = null;
-      return Promise.resolve(size);
-    }
+    this.sizeAtOpening = null;
+    if (size !== null && this.fs.changes === this.changesAtOpening) return Promise.resolve(size);
     return this.fs.call({ op: 'length', file: this.id });
   }
 
@@ -139,14 +144,14 @@ class OpfsRandomAccessFile implements RandomAccessFile {
   }
 
   write(bytes: Uint8Array, position: number): Promise<void> {
-    this.sizeAtOpening = null;
+    this.fs.changes++;
     // A copy goes over, so the caller's buffer stays usable.
     const copy = bytes.slice().buffer;
     return this.fs.call({ op: 'write', file: this.id, bytes: copy, position }, [copy]);
   }
 
   truncate(length: number): Promise<void> {
-    this.sizeAtOpening = null;
+    this.fs.changes++;
     return this.fs.call({ op: 'truncate', file: this.id, length });
   }
 
@@ -155,7 +160,6 @@ class OpfsRandomAccessFile implements RandomAccessFile {
   }
 
   close(): Promise<void> {
-    this.sizeAtOpening = null;
     return this.fs.call({ op: 'close', file: this.id });
   }
 }
