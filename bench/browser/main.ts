@@ -303,9 +303,9 @@ const OPEN_ROUNDS = 15;
 async function openEmptyBoxes(fs: OpfsFileSystem, count: number): Promise<number> {
   const times: number[] = [];
   for (let round = 0; round < OPEN_ROUNDS; round++) {
-    await removeOldFiles();
+    // A fresh directory each round: the worker keeps the handles of those it has seen.
     const kesto = new KestoImpl();
-    kesto.init(`${HOME}/open${round}`, fs);
+    kesto.init(`${HOME}/open-${count}-${round}`, fs);
     const start = performance.now();
     await Promise.all(BOX_NAMES.slice(0, count).map((name) => kesto.openBox(name)));
     times.push(performance.now() - start);
@@ -315,6 +315,7 @@ async function openEmptyBoxes(fs: OpfsFileSystem, count: number): Promise<number
 }
 
 async function runOpening(): Promise<OpeningTimes> {
+  await removeOldFiles();
   const fs = new OpfsFileSystem();
   // The worker is started (and warmed) before anything is timed.
   await fs.exists('/');
