@@ -68,8 +68,8 @@ export class BackendManager {
   ): Promise<string> {
     const kestoFile = `${dir}/${name}.kesto`;
     const compactedFile = `${dir}/${name}.kestoc`;
-    const hasBox = await fs.exists(kestoFile);
-    const hasCompacted = await fs.exists(compactedFile);
+    // Asked together: on a file system behind a worker each question is a round trip.
+    const [hasBox, hasCompacted] = await Promise.all([fs.exists(kestoFile), fs.exists(compactedFile)]);
     if (hasBox && hasCompacted) {
       await fs.delete(compactedFile);
     } else if (!hasBox && hasCompacted) {
