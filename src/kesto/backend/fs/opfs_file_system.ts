@@ -74,7 +74,13 @@ export class OpfsFileSystem implements FileSystem {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      worker.postMessage({ id, request } satisfies OpfsEnvelope, transfer);
+      try {
+        worker.postMessage({ id, request } satisfies OpfsEnvelope, transfer);
+      } catch (error) {
+        // Never sent: nothing will answer it.
+        this.pending.delete(id);
+        reject(error as Error);
+      }
     });
   }
 
