@@ -80,6 +80,7 @@ function readJson(path: string): Record<string, unknown> {
 }
 
 function checkName(name: unknown, language: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
   if (typeof name !== 'string' || !name.trim() || /[\u0000-\u001f]/.test(name)) {
     throw new SettingsError(
       `The ${language} app name in the translations is missing or has control characters.`,
