@@ -202,6 +202,15 @@ export function applyAndroid(root: string, settings: Settings): void {
     `${adMobMetaData(settings.adMob.android)}$1</application>`,
     '</application>',
   );
+  // The app runs in portrait; only the charts page turns it (through the orientation plugin).
+  if (!manifest.includes('android:screenOrientation=')) {
+    manifest = replaceOnce(
+      manifest,
+      /( *)android:name="\.MainActivity"\n/,
+      '$&$1android:screenOrientation="portrait"\n',
+      'main activity',
+    );
+  }
   manifest = manifest.replace(/ *<queries>[\s\S]*?<\/queries>\n/g, '');
   // The system photo picker needs no storage permission; the ads and the internet check need the
   // network (the plugins' own manifests add the network state).
