@@ -305,6 +305,30 @@ const ids = {
   variantGroup: 'A1B2C3D40000000000000002',
   en: 'A1B2C3D40000000000000003',
   ar: 'A1B2C3D40000000000000004',
+  privacyBuildFile: 'A1B2C3D40000000000000005',
+  privacyFile: 'A1B2C3D40000000000000006',
+};
+
+/**
+ * The app's privacy manifest: the store requires a reason for every listed system interface the
+ * app's code calls. The preferences plugin keeps its values in UserDefaults, read only by the app
+ * (CA92.1); the filesystem plugin reports file times of the app's own files (C617.1). The ad SDK
+ * declares what it collects in its own manifest.
+ */
+const privacyManifest = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+  ],
 };
 
 function insertAfter(text: string, anchor: RegExp, addition: string, what: string): string {
@@ -341,6 +365,11 @@ export function applyIos(root: string, settings: Settings): void {
         .join(''),
     );
   }
+
+  write(
+    join(app, 'PrivacyInfo.xcprivacy'),
+    `${plist.build(privacyManifest, { indent: '\t', pretty: true })}\n`,
+  );
 
   const projectPath = join(root, 'ios/App/App.xcodeproj/project.pbxproj');
   let project = readFileSync(projectPath, 'utf8');
@@ -383,6 +412,32 @@ export function applyIos(root: string, settings: Settings): void {
       project,
       /isa = PBXResourcesBuildPhase;\n\t+buildActionMask = \d+;\n\t+files = \(\n/,
       `\t\t\t\t${ids.buildFile} /* InfoPlist.strings in Resources */,\n`,
+      'resources build phase',
+    );
+  }
+  if (!project.includes(ids.privacyFile)) {
+    project = insertAfter(
+      project,
+      /\/\* Begin PBXBuildFile section \*\/\n/,
+      `\t\t${ids.privacyBuildFile} /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = ${ids.privacyFile} /* PrivacyInfo.xcprivacy */; };\n`,
+      'build file section',
+    );
+    project = insertAfter(
+      project,
+      /\/\* Begin PBXFileReference section \*\/\n/,
+      `\t\t${ids.privacyFile} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };\n`,
+      'file reference section',
+    );
+    project = insertAfter(
+      project,
+      /\t+[0-9A-F]{24} \/\* Info\.plist \*\/,\n/,
+      `\t\t\t\t${ids.privacyFile} /* PrivacyInfo.xcprivacy */,\n`,
+      'Info.plist in the App group',
+    );
+    project = insertAfter(
+      project,
+      /isa = PBXResourcesBuildPhase;\n\t+buildActionMask = \d+;\n\t+files = \(\n/,
+      `\t\t\t\t${ids.privacyBuildFile} /* PrivacyInfo.xcprivacy in Resources */,\n`,
       'resources build phase',
     );
   }

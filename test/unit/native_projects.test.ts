@@ -179,6 +179,34 @@ describe('the phone projects from a fresh checkout', () => {
     );
   });
 
+  it('declare on iOS why the app reads preferences and file times, and list every added file in the Xcode project', () => {
+    const privacy = plist.parse(read('ios/App/App/PrivacyInfo.xcprivacy')) as {
+      NSPrivacyTracking: boolean;
+      NSPrivacyAccessedAPITypes: Array<{
+        NSPrivacyAccessedAPIType: string;
+        NSPrivacyAccessedAPITypeReasons: string[];
+      }>;
+    };
+    expect(privacy.NSPrivacyTracking).toBe(false);
+    expect(
+      Object.fromEntries(
+        privacy.NSPrivacyAccessedAPITypes.map((api) => [
+          api.NSPrivacyAccessedAPIType,
+          api.NSPrivacyAccessedAPITypeReasons,
+        ]),
+      ),
+    ).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+    });
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/);
+    // Every object the project refers to is defined once.
+    const defined = [...project.matchAll(/^\t\t([0-9A-F]{24})(?: \/\*[^*]*\*\/)? = \{/gm)].map((m) => m[1]);
+    expect(new Set(defined).size).toBe(defined.length);
+    for (const id of new Set(project.match(/\b[0-9A-F]{24}\b/g))) expect(defined, id).toContain(id);
+  });
+
   it('are named from the translations in English and Arabic, under a real reverse-domain id', () => {
     const name = (language: string) =>
       (
