@@ -8,7 +8,7 @@ import {
   type BannerAdOptions,
 } from '@capacitor-community/admob';
 import { describe, expect, it } from 'vitest';
-import { AdError, anchoredBannerSize, type FullScreenCallbacks } from '../../src/platform/ads';
+import { AdError, adUnitIds, anchoredBannerSize, type FullScreenCallbacks } from '../../src/platform/ads';
 import { NativeAdService, type AdPluginApi } from '../../src/platform/ads_native';
 
 /**
@@ -119,6 +119,54 @@ describe('anchored adaptive banner size', () => {
     [-5, 844, null],
   ])('width %j on a screen %j high: %j', (width, screenHeight, size) => {
     expect(anchoredBannerSize(width, screenHeight)).toEqual(size);
+  });
+});
+
+describe('ad units of a build', () => {
+  const production = {
+    VITE_AD_UNIT_BANNER: 'ca-app-pub-1111111111111111/1',
+    VITE_AD_UNIT_INTERSTITIAL_IOS: 'ca-app-pub-1111111111111111/2',
+    VITE_AD_UNIT_REWARDED_ANDROID: 'ca-app-pub-1111111111111111/3',
+  } as ImportMetaEnv;
+  it.each([
+    [
+      'android',
+      {},
+      {
+        banner: 'ca-app-pub-3940256099942544/9214589741',
+        interstitial: 'ca-app-pub-3940256099942544/1033173712',
+        rewarded: 'ca-app-pub-3940256099942544/5224354917',
+      },
+    ],
+    [
+      'ios',
+      {},
+      {
+        banner: 'ca-app-pub-3940256099942544/2435281174',
+        interstitial: 'ca-app-pub-3940256099942544/4411468910',
+        rewarded: 'ca-app-pub-3940256099942544/1712485313',
+      },
+    ],
+    [
+      'android',
+      production,
+      {
+        banner: 'ca-app-pub-1111111111111111/1',
+        interstitial: 'ca-app-pub-3940256099942544/1033173712',
+        rewarded: 'ca-app-pub-1111111111111111/3',
+      },
+    ],
+    [
+      'ios',
+      production,
+      {
+        banner: 'ca-app-pub-1111111111111111/1',
+        interstitial: 'ca-app-pub-1111111111111111/2',
+        rewarded: 'ca-app-pub-3940256099942544/1712485313',
+      },
+    ],
+  ] as const)('on %s with settings %j', (platform, env, units) => {
+    expect(adUnitIds(env as ImportMetaEnv, platform)).toEqual(units);
   });
 });
 
