@@ -90,7 +90,12 @@ beforeAll(() => {
   }
   // Hard links: the copy gets its own node_modules in an instant, and the CLI's paths into it
   // stay inside the copy as they would in a checkout.
-  execFileSync('cp', ['-al', join(repo, 'node_modules'), join(copy, 'node_modules')]);
+  try {
+    execFileSync('cp', ['-al', join(repo, 'node_modules'), join(copy, 'node_modules')]);
+  } catch {
+    rmSync(join(copy, 'node_modules'), { recursive: true, force: true });
+    execFileSync('cp', ['-a', join(repo, 'node_modules'), join(copy, 'node_modules')]);
+  }
   execFileSync('git', ['init', '-q'], { cwd: copy });
   firstRun = sync();
 }, 10 * minutes);
