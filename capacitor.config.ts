@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 // The same production build (dist/) is the phone app.
 const config: CapacitorConfig = {
-  appId: 'app.landlordledger',
+  appId: 'com.landlordtools.landlordledger',
   appName: 'Landlord Ledger',
   webDir: 'dist',
   plugins: {

@@ -67,7 +67,18 @@ featureZones.push({
 });
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', '.test-results', 'test-results', 'playwright-report', '.tmp'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      '.test-results',
+      'test-results',
+      'playwright-report',
+      '.tmp',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -124,17 +124,22 @@ export interface AdUnitIds {
   rewarded: string;
 }
 
-/** The units of this build: VITE_AD_UNIT_* when set, else the test units of the platform. */
+/**
+ * The units of this build: VITE_AD_UNIT_<KIND>_ANDROID or _IOS for the platform when set (each
+ * store app has units of its own), else VITE_AD_UNIT_<KIND>, else the platform's test units.
+ */
 export function adUnitIds(
   env: ImportMetaEnv = import.meta.env ?? {},
   platform: string = Capacitor.getPlatform(),
 ): AdUnitIds {
-  const test = platform === 'ios' ? testUnits.ios : testUnits.android;
-  return {
-    banner: env.VITE_AD_UNIT_BANNER || test.banner,
-    interstitial: env.VITE_AD_UNIT_INTERSTITIAL || test.interstitial,
-    rewarded: env.VITE_AD_UNIT_REWARDED || test.rewarded,
+  const ios = platform === 'ios';
+  const test = ios ? testUnits.ios : testUnits.android;
+  const settings = env as unknown as Record<string, string | undefined>;
+  const unit = (kind: keyof AdUnitIds) => {
+    const name = `VITE_AD_UNIT_${kind.toUpperCase()}`;
+    return settings[`${name}_${ios ? 'IOS' : 'ANDROID'}`] || settings[name] || test[kind];
   };
+  return { banner: unit('banner'), interstitial: unit('interstitial'), rewarded: unit('rewarded') };
 }
 
 /** The screen's orientation now; portrait where there is no screen to ask. */

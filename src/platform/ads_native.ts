@@ -1,11 +1,13 @@
 import {
   AdMob,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
   type AdLoadInfo,
+  type AdmobConsentInfo,
   type AdMobRewardItem,
   type AdOptions,
   type AdShowOptions,
@@ -33,6 +35,8 @@ import {
 /** The part of the ad plugin this service uses (its events are plain names underneath). */
 export interface AdPluginApi {
   initialize(): Promise<void>;
+  requestConsentInfo(): Promise<AdmobConsentInfo>;
+  showConsentForm(): Promise<AdmobConsentInfo>;
   showBanner(options: BannerAdOptions): Promise<void>;
   removeBanner(): Promise<void>;
   prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
@@ -57,11 +61,40 @@ const later = (step: () => void) => void Promise.resolve().then(step);
 export class NativeAdService implements AdService {
   private readonly banners: NativeBanner[] = [];
   private bannerEvents: Promise<unknown> | null = null;
+  private starting: Promise<boolean> | null = null;
+  /** Whether ads may be requested: settled once consent is known; null before initialize. */
+  private allowed: Promise<boolean> | null = null;
 
   constructor(readonly plugin: AdPluginApi = AdMob as unknown as AdPluginApi) {}
 
+  /**
+   * Asks the ad network whether this user must consent (where the law requires it), shows its
+   * consent form when consent is required and not yet given, and starts the ad SDK once ads may
+   * be requested. Loads made before that wait for it; when ads may not be requested, or consent
+   * could not be asked (no network), every load fails as "no ad" for this run.
+   */
   initialize(): Promise<void> {
-    return this.plugin.initialize();
+    this.starting ??= this.start();
+    this.allowed ??= this.starting.catch(() => false);
+    return this.starting.then(() => undefined);
+  }
+
+  private async start(): Promise<boolean> {
+    let info = await this.plugin.requestConsentInfo();
+    if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
+      info = await this.plugin.showConsentForm();
+    }
+    if (!info.canRequestAds) return false;
+    await this.plugin.initialize();
+    return true;
+  }
+
+  /** Runs `step` once ads may be requested, else reports `refused`. */
+  private whenAllowed(step: () => void, refused: (error: AdError) => void): void {
+    if (!this.allowed) return step();
+    void this.allowed.then((allowed) =>
+      allowed ? step() : refused(new AdError(3, 'Ads may not be requested without consent.')),
+    );
   }
 
   async getAnchoredAdaptiveBannerSize(orientation: AdOrientation, width: number): Promise<AdSize | null> {
@@ -71,22 +104,36 @@ export class NativeAdService implements AdService {
   loadBanner(unitId: string, size: AdSize, listener: BannerListener, placement?: BannerPlacement): BannerAd {
     this.listenToBanners();
     const banner = new NativeBanner(this, unitId, size, listener, topOf(placement?.anchor));
-    this.banners.push(banner);
-    this.place(banner);
+    this.whenAllowed(
+      () => {
+        if (banner.isReleased) return;
+        this.banners.push(banner);
+        this.place(banner);
+      },
+      (error) => banner.failed(error),
+    );
     return banner;
   }
 
   loadInterstitial(unitId: string, callbacks: LoadCallbacks<InterstitialAd>): void {
-    this.plugin.prepareInterstitial({ adId: unitId }).then(
-      () => callbacks.onLoaded(new NativeInterstitial(this.plugin, unitId)),
-      (error) => callbacks.onFailed(adError(error)),
+    this.whenAllowed(
+      () =>
+        this.plugin.prepareInterstitial({ adId: unitId }).then(
+          () => callbacks.onLoaded(new NativeInterstitial(this.plugin, unitId)),
+          (error) => callbacks.onFailed(adError(error)),
+        ),
+      (error) => callbacks.onFailed(error),
     );
   }
 
   loadRewarded(unitId: string, callbacks: LoadCallbacks<RewardedAd>): void {
-    this.plugin.prepareRewardVideoAd({ adId: unitId }).then(
-      () => callbacks.onLoaded(new NativeRewarded(this.plugin, unitId)),
-      (error) => callbacks.onFailed(adError(error)),
+    this.whenAllowed(
+      () =>
+        this.plugin.prepareRewardVideoAd({ adId: unitId }).then(
+          () => callbacks.onLoaded(new NativeRewarded(this.plugin, unitId)),
+          (error) => callbacks.onFailed(adError(error)),
+        ),
+      (error) => callbacks.onFailed(error),
     );
   }
 
@@ -135,6 +182,10 @@ class NativeBanner implements BannerAd {
   readonly description: string;
   private settled = false;
   private released = false;
+
+  get isReleased(): boolean {
+    return this.released;
+  }
 
   constructor(
     private readonly service: NativeAdService,

@@ -4,4 +4,10 @@ interface ImportMetaEnv {
   readonly VITE_AD_UNIT_BANNER?: string;
   readonly VITE_AD_UNIT_INTERSTITIAL?: string;
   readonly VITE_AD_UNIT_REWARDED?: string;
+  readonly VITE_AD_UNIT_BANNER_ANDROID?: string;
+  readonly VITE_AD_UNIT_INTERSTITIAL_ANDROID?: string;
+  readonly VITE_AD_UNIT_REWARDED_ANDROID?: string;
+  readonly VITE_AD_UNIT_BANNER_IOS?: string;
+  readonly VITE_AD_UNIT_INTERSTITIAL_IOS?: string;
+  readonly VITE_AD_UNIT_REWARDED_IOS?: string;
 }

@@ -47,6 +47,8 @@ function createPlatform(isNative: boolean): Platform {
     orientation: createOrientation(),
   };
   if (isNative) {
+    // The app runs in portrait; only the charts page turns the screen.
+    void shared.orientation.lockPortrait();
     const storage = createStorage(phoneFileSystem);
     const share = createNativeShare(phoneFileSystem);
     return {

@@ -40,10 +40,12 @@ export function webFileSystem(): OpfsFileSystem {
 let phone: CapacitorFileSystem | null = null;
 const fileSyncPlugin = 'KestoFileSync';
 export function phoneFileSystem(): CapacitorFileSystem {
-  // The native sync is the app's own plugin; a build without it keeps the system's write-out.
-  const fileSync = Capacitor.isPluginAvailable(fileSyncPlugin)
-    ? registerPlugin<FileSync>(fileSyncPlugin)
-    : null;
-  phone ??= new CapacitorFileSystem(Filesystem, phoneMounts, fileSync);
+  // The native sync is the app's own plugin (plugins/kesto-file-sync); a build without it keeps
+  // the system's write-out. Registered once: a second registration only earns a warning.
+  phone ??= new CapacitorFileSystem(
+    Filesystem,
+    phoneMounts,
+    Capacitor.isPluginAvailable(fileSyncPlugin) ? registerPlugin<FileSync>(fileSyncPlugin) : null,
+  );
   return phone;
 }

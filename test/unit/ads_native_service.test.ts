@@ -2,11 +2,13 @@ import {
   BannerAdPluginEvents,
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
+  AdmobConsentStatus,
+  type AdmobConsentInfo,
   type AdOptions,
   type BannerAdOptions,
 } from '@capacitor-community/admob';
 import { describe, expect, it } from 'vitest';
-import { AdError, anchoredBannerSize, type FullScreenCallbacks } from '../../src/platform/ads';
+import { AdError, adUnitIds, anchoredBannerSize, type FullScreenCallbacks } from '../../src/platform/ads';
 import { NativeAdService, type AdPluginApi } from '../../src/platform/ads_native';
 
 /**
@@ -31,7 +33,22 @@ class FakeAdPlugin implements AdPluginApi {
     else load?.reject(error);
   }
 
-  async initialize() {}
+  /** What the consent request answers, and what the form answers once the user has chosen. */
+  consent: AdmobConsentInfo | Error = consentInfo(AdmobConsentStatus.NOT_REQUIRED, true);
+  afterForm: AdmobConsentInfo = consentInfo(AdmobConsentStatus.OBTAINED, true);
+
+  async initialize() {
+    this.calls.push('initialize');
+  }
+  async requestConsentInfo() {
+    this.calls.push('requestConsentInfo');
+    if (this.consent instanceof Error) throw this.consent;
+    return this.consent;
+  }
+  async showConsentForm() {
+    this.calls.push('showConsentForm');
+    return this.afterForm;
+  }
   async showBanner(options: BannerAdOptions) {
     this.calls.push(`showBanner ${options.adId} margin ${options.margin}`);
   }
@@ -63,6 +80,19 @@ class FakeAdPlugin implements AdPluginApi {
   }
 }
 
+function consentInfo(
+  status: AdmobConsentStatus,
+  canRequestAds: boolean,
+  formAvailable = true,
+): AdmobConsentInfo {
+  return {
+    status,
+    canRequestAds,
+    isConsentFormAvailable: formAvailable,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED' as AdmobConsentInfo['privacyOptionsRequirementStatus'],
+  };
+}
+
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function recorder() {
@@ -89,6 +119,133 @@ describe('anchored adaptive banner size', () => {
     [-5, 844, null],
   ])('width %j on a screen %j high: %j', (width, screenHeight, size) => {
     expect(anchoredBannerSize(width, screenHeight)).toEqual(size);
+  });
+});
+
+describe('ad units of a build', () => {
+  const production = {
+    VITE_AD_UNIT_BANNER: 'ca-app-pub-1111111111111111/1',
+    VITE_AD_UNIT_INTERSTITIAL_IOS: 'ca-app-pub-1111111111111111/2',
+    VITE_AD_UNIT_REWARDED_ANDROID: 'ca-app-pub-1111111111111111/3',
+  } as ImportMetaEnv;
+  it.each([
+    [
+      'android',
+      {},
+      {
+        banner: 'ca-app-pub-3940256099942544/9214589741',
+        interstitial: 'ca-app-pub-3940256099942544/1033173712',
+        rewarded: 'ca-app-pub-3940256099942544/5224354917',
+      },
+    ],
+    [
+      'ios',
+      {},
+      {
+        banner: 'ca-app-pub-3940256099942544/2435281174',
+        interstitial: 'ca-app-pub-3940256099942544/4411468910',
+        rewarded: 'ca-app-pub-3940256099942544/1712485313',
+      },
+    ],
+    [
+      'android',
+      production,
+      {
+        banner: 'ca-app-pub-1111111111111111/1',
+        interstitial: 'ca-app-pub-3940256099942544/1033173712',
+        rewarded: 'ca-app-pub-1111111111111111/3',
+      },
+    ],
+    [
+      'ios',
+      production,
+      {
+        banner: 'ca-app-pub-1111111111111111/1',
+        interstitial: 'ca-app-pub-1111111111111111/2',
+        rewarded: 'ca-app-pub-3940256099942544/1712485313',
+      },
+    ],
+  ] as const)('on %s with settings %j', (platform, env, units) => {
+    expect(adUnitIds(env as ImportMetaEnv, platform)).toEqual(units);
+  });
+});
+
+describe('consent before the first ad', () => {
+  const { NOT_REQUIRED, OBTAINED, REQUIRED } = AdmobConsentStatus;
+  it.each([
+    [
+      'not required',
+      consentInfo(NOT_REQUIRED, true),
+      null,
+      ['requestConsentInfo', 'initialize', 'prepare unit-i'],
+      'loaded',
+    ],
+    [
+      'given before',
+      consentInfo(OBTAINED, true),
+      null,
+      ['requestConsentInfo', 'initialize', 'prepare unit-i'],
+      'loaded',
+    ],
+    [
+      'required and given in the form',
+      consentInfo(REQUIRED, false),
+      consentInfo(OBTAINED, true),
+      ['requestConsentInfo', 'showConsentForm', 'initialize', 'prepare unit-i'],
+      'loaded',
+    ],
+    [
+      'required and refused in the form',
+      consentInfo(REQUIRED, false),
+      consentInfo(OBTAINED, false),
+      ['requestConsentInfo', 'showConsentForm'],
+      'refused',
+    ],
+    [
+      'required with no form to show',
+      consentInfo(REQUIRED, false, false),
+      null,
+      ['requestConsentInfo'],
+      'refused',
+    ],
+    ['not askable (offline)', new Error('network'), null, ['requestConsentInfo'], 'refused'],
+  ] as const)('consent %s', async (_case, consent, afterForm, calls, outcome) => {
+    const plugin = new FakeAdPlugin();
+    plugin.consent = consent;
+    if (afterForm) plugin.afterForm = afterForm;
+    const ads = new NativeAdService(plugin);
+    const started = ads.initialize();
+    // A screen asks for an ad before consent is known: the load waits for it.
+    const outcomes: string[] = [];
+    ads.loadInterstitial('unit-i', {
+      onLoaded: () => outcomes.push('loaded'),
+      onFailed: (error) => outcomes.push(`failed ${error.message}`),
+    });
+    expect(plugin.calls).not.toContain('prepare unit-i');
+    await (consent instanceof Error ? expect(started).rejects.toThrow('network') : started);
+    await flush();
+    plugin.settleLoad();
+    await flush();
+    expect(plugin.calls).toEqual(calls);
+    expect(outcomes).toEqual(
+      outcome === 'loaded' ? ['loaded'] : ['failed Ads may not be requested without consent.'],
+    );
+  });
+
+  it('a banner asked for before consent is placed once ads may be requested, and not at all when released first', async () => {
+    const plugin = new FakeAdPlugin();
+    plugin.consent = consentInfo(AdmobConsentStatus.REQUIRED, false);
+    const ads = new NativeAdService(plugin);
+    void ads.initialize();
+    const listener = { onLoaded: () => undefined, onFailed: () => undefined };
+    const size = { width: 320, height: 50 };
+    ads.loadBanner('unit-b', size, listener);
+    ads.loadBanner('unit-gone', size, listener).release();
+    expect(plugin.calls.filter((call) => call.startsWith('showBanner'))).toEqual([]);
+    await flush();
+    expect(plugin.calls.filter((call) => call.startsWith('showBanner'))).toEqual([
+      'showBanner unit-b margin 0',
+    ]);
   });
 });
 

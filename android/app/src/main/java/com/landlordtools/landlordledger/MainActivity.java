@@ -1,0 +1,5 @@
+package com.landlordtools.landlordledger;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
