@@ -42,7 +42,11 @@ for (const code of ['en', 'ar'] as const) {
       const details = await home.openTenant('Sara');
       await details.expectRows(1);
       const download = page.waitForEvent('download');
-      await details.rowMenu(details.rows().first(), t.receipt_menu_item);
+      await details.rows().first().locator('.proceed-menu-button').click();
+      const item = page.getByRole('menuitem', { name: t.receipt_menu_item });
+      await expect(item).toBeVisible();
+      await page.screenshot({ path: `${shots}/receipt-menu-${code}.png` });
+      await item.click();
       const file = await download;
       expect(file.suggestedFilename()).toBe('receipt-2026-11-05-5be0c2a4.pdf');
       mkdirSync('.tmp/pdf', { recursive: true });
