@@ -1,5 +1,13 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import type { AmountsYearModel, RentPaymentModel } from '../../../../core/models';
+import { formatDay } from '../../../../core/widgets/date_picker_dialog';
+import { makeReceipt } from '../../../../core/helper/receipt/make_receipt';
+import {
+  BoxNames,
+  type AmountsYearModel,
+  type RentPaymentModel,
+  type TenantModel,
+} from '../../../../core/models';
+import { Kesto } from '../../../../kesto';
 import {
   addPartialAmount,
   deleteEntry,
@@ -22,8 +30,46 @@ import {
  * The lists showing the row follow their boxes, so nothing is read again here.
  */
 export class RowActionsCubit extends Cubit<RowActionsState> {
-  constructor() {
+  constructor(
+    private readonly tenants: () => readonly TenantModel[] = () =>
+      Kesto.box<TenantModel>(BoxNames.tenant).values,
+    private readonly receipt: typeof makeReceipt = makeReceipt,
+  ) {
     super(new RowActionsInitial());
+  }
+
+  private receiptRunning: Promise<boolean> | null = null;
+
+  /**
+   * Makes the payment's receipt in the screen's language and hands it on; settles with whether
+   * it was delivered. A second tap while one is being made makes no second receipt.
+   */
+  makeReceipt(
+    payment: RentPaymentModel,
+    paymentType: number | null | undefined,
+    languageCode: string,
+    tr: (key: string) => string,
+  ): Promise<boolean> {
+    if (this.receiptRunning === null) {
+      const tenant = this.tenants().find((t) => t.id === payment.ownerId) ?? null;
+      this.receiptRunning = this.receipt({
+        payment,
+        tenant,
+        paymentType: paymentType ?? tenant?.paymentType,
+        languageCode,
+        tr,
+        issuedDay: formatDay(new Date()),
+      })
+        .then(
+          () => true,
+          (error: unknown) => {
+            console.log(`The receipt was not made: ${String(error)}`);
+            return false;
+          },
+        )
+        .finally(() => (this.receiptRunning = null));
+    }
+    return this.receiptRunning;
   }
 
   deleteEntry(entry: RowEntry, summary: AmountsYearModel | null): Promise<boolean> {

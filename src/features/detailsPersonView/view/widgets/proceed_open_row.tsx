@@ -1,4 +1,4 @@
-import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
+import { addCircleOutline, createOutline, trashOutline, receiptOutline } from 'ionicons/icons';
 import { useReducer, useRef } from 'react';
 import { useStyles } from '../../../../core/helper/get_styles';
 import { useTr } from '../../../../core/helper/localizations';
@@ -8,6 +8,7 @@ import { RowMenu, type RowMenuEntry } from '../../../../core/widgets/row_menu';
 import { PartialAmountDialog } from './partial_amount_dialog';
 import {
   confirmEntryDeletion,
+  offerReceipt,
   RowFrame,
   RowHiddenData,
   RowLines,
@@ -67,11 +68,15 @@ export function ProceedOpenRow({ entry, paymentType }: RowProps) {
   if (entry.kind === 'payment' && entry.payment.isPartialRent === true) {
     menuItems.push({ value: '4', icon: addCircleOutline, color: 'success', text: tr('add_partial_payment') });
   }
+  if (entry.kind === 'payment') {
+    menuItems.push({ value: '5', icon: receiptOutline, color: 'medium', text: tr('receipt_menu_item') });
+  }
 
   const onMenu = (value: string) => {
     if (value === '1') onEdit();
     else if (value === '2') void confirmEntryDeletion(tr, () => actions.deleteEntry(entry, null));
     else if (value === '4') onAddPartial();
+    else if (value === '5') offerReceipt(actions, entry, paymentType, styles.languageCode, tr);
   };
 
   return (

@@ -39,6 +39,20 @@ export function useRowActions() {
   return { actions, notSaved };
 }
 
+/** Makes the payment's receipt; only a failure needs telling, the share sheet or download shows the rest. */
+export function offerReceipt(
+  actions: RowActionsCubit,
+  entry: RowEntry,
+  paymentType: number | null | undefined,
+  languageCode: string,
+  tr: (key: string) => string,
+): void {
+  if (entry.kind !== 'payment') return;
+  void actions
+    .makeReceipt(entry.payment, paymentType, languageCode, tr)
+    .then((made) => made || showSnackBar(tr('receipt_failed_snack_bar')));
+}
+
 /** Asks before deleting; "Yes" waits for `remove`. Settles with whether the entry was deleted. */
 export function confirmEntryDeletion(tr: (key: string) => string, remove: () => Promise<boolean>) {
   let deleting = false;

@@ -1,10 +1,11 @@
-import { arrowUndoOutline, trashOutline } from 'ionicons/icons';
+import { arrowUndoOutline, trashOutline, receiptOutline } from 'ionicons/icons';
 import { useStyles } from '../../../../core/helper/get_styles';
 import { useTr } from '../../../../core/helper/localizations';
 import type { AmountsYearModel } from '../../../../core/models';
 import { RowMenu, type RowMenuEntry } from '../../../../core/widgets/row_menu';
 import {
   confirmEntryDeletion,
+  offerReceipt,
   RowFrame,
   RowHiddenData,
   RowLines,
@@ -29,9 +30,13 @@ export function ProceedSummaryMemberRow({
     { value: '2', icon: trashOutline, color: 'danger', text: tr('delete_alert') },
     { value: '3', icon: arrowUndoOutline, color: 'warning', text: tr('return_amount_alert') },
   ];
+  if (entry.kind === 'payment') {
+    menuItems.push({ value: '5', icon: receiptOutline, color: 'medium', text: tr('receipt_menu_item') });
+  }
 
   const onMenu = (value: string) => {
-    if (value === '2') void confirmEntryDeletion(tr, () => actions.deleteEntry(entry, summary));
+    if (value === '5') offerReceipt(actions, entry, paymentType, styles.languageCode, tr);
+    else if (value === '2') void confirmEntryDeletion(tr, () => actions.deleteEntry(entry, summary));
     else if (value === '3' && summary !== null) {
       void actions.takeBackFromSummary(entry, summary).then((done) => done || notSaved());
     }
