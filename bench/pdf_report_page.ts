@@ -1,6 +1,6 @@
 // The report builder alone, bundled for the benchmark's page: builds a tenant report of `count`
 // payments in the page, and the HTML of the same tables for chromium's own printing.
-import { renderReportBytes } from '../src/core/helper/add_pdf/generate_and_save_pdf';
+import { renderReportBytes } from '../src/core/helper/add_pdf/report_render';
 import { ROWS_PER_PAGE } from '../src/core/helper/add_pdf/report_document';
 import type { FontLoader } from '../src/core/helper/add_pdf/report_context';
 import { rentsPaymentForPDF } from '../src/core/helper/add_pdf/report_data';
