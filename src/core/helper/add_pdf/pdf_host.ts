@@ -4,7 +4,7 @@
 import type { PdfJobRequest, PdfKind, PdfPayloads, PdfProgress } from './pdf_job';
 import { readReply } from './pdf_job';
 import type { FontLoader } from './report_context';
-import { fetchFontAsset } from './font_asset';
+import { fetchFontAsset, fontAssetsUrl } from './font_asset';
 
 /** A PDF that could not be built; its message says why, for the debug console. */
 export class PdfBuildError extends Error {
@@ -30,7 +30,11 @@ export interface PdfHostOptions {
 }
 
 export interface PdfHost {
-  buildPdf<K extends PdfKind>(kind: K, payload: PdfPayloads[K], onProgress?: PdfProgress): Promise<Uint8Array>;
+  buildPdf<K extends PdfKind>(
+    kind: K,
+    payload: PdfPayloads[K],
+    onProgress?: PdfProgress,
+  ): Promise<Uint8Array>;
   /** Ends the worker, failing what it holds. */
   dispose(): void;
 }
@@ -137,7 +141,7 @@ export function createPdfHost(options: PdfHostOptions = {}): PdfHost {
       return new Promise<Uint8Array>((resolve, reject) => {
         jobs.set(id, { resolve, reject, onProgress });
         try {
-          port.postMessage({ id, kind, payload });
+          port.postMessage({ id, kind, payload, fontsUrl: fontAssetsUrl() });
         } catch (error) {
           // A payload that cannot be cloned fails its own job alone.
           jobs.delete(id);

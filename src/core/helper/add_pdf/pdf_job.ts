@@ -33,6 +33,8 @@ export interface PdfJobRequest<K extends PdfKind = PdfKind> {
   id: number;
   kind: K;
   payload: PdfPayloads[K];
+  /** The address of the app's font assets, ending in "/". */
+  fontsUrl: string;
 }
 
 /** The messages the worker sends back for a job. */

@@ -2,7 +2,7 @@
 // bytes. The fonts are fetched on the first job and kept for the worker's life.
 import { runPdfBuilder } from './pdf_builders';
 import type { PdfJobReply, PdfJobRequest } from './pdf_job';
-import { fetchFontAsset } from './font_asset';
+import { fontAssetLoader } from './font_asset';
 
 const post = (reply: PdfJobReply, transfer: Transferable[] = []) => self.postMessage(reply, { transfer });
 
@@ -10,10 +10,10 @@ const post = (reply: PdfJobReply, transfer: Transferable[] = []) => self.postMes
 let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<PdfJobRequest>) => {
-  const { id, kind, payload } = event.data;
+  const { id, kind, payload, fontsUrl } = event.data;
   queue = queue.then(async () => {
     try {
-      const bytes = await runPdfBuilder(kind, payload, { fonts: fetchFontAsset }, (done, total) =>
+      const bytes = await runPdfBuilder(kind, payload, { fonts: fontAssetLoader(fontsUrl) }, (done, total) =>
         post({ id, type: 'progress', done, total }),
       );
       post({ id, type: 'done', bytes }, [bytes.buffer]);

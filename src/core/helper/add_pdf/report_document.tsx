@@ -26,9 +26,7 @@ function slices<T>(list: readonly T[] | null): { rows: T[]; last: boolean }[] {
 /** The pages the report's lists give: the header page and one page per slice of each list. */
 export function expectedPageCount(args: GenerateAndSavePdfArgs): number {
   const pagesOf = (list: readonly unknown[] | null) => Math.ceil((list?.length ?? 0) / ROWS_PER_PAGE);
-  return args.isReal
-    ? 1 + pagesOf(args.tenants) + pagesOf(args.expenses)
-    : 1 + pagesOf(args.rentPayments);
+  return args.isReal ? 1 + pagesOf(args.tenants) + pagesOf(args.expenses) : 1 + pagesOf(args.rentPayments);
 }
 
 /**
