@@ -5,7 +5,9 @@ import { countDrawnPages, useOwnGlyphDrawing } from './glyph_drawing';
 import type { PdfProgress } from './pdf_job';
 import type { FontLoader, GenerateAndSavePdfArgs } from './report_context';
 import { buildReportDocument, expectedPageCount } from './report_document';
-import { reportFonts } from './report_fonts';
+import { onShaping, reportFonts } from './report_fonts';
+
+const HEARTBEAT_MS = 1000;
 
 /**
  * The report's bytes, built wholly in memory. `onProgress` hears of each page drawn, against the
@@ -19,12 +21,27 @@ export async function renderReportBytes(
   const fonts = await reportFonts(loadFonts);
   useOwnGlyphDrawing();
   const expected = expectedPageCount(args);
-  onProgress(0, expected);
-  const stop = countDrawnPages((drawn) => onProgress(drawn, Math.max(expected, drawn)));
+  let drawn = 0;
+  let told = performance.now();
+  const tell = () => {
+    told = performance.now();
+    onProgress(drawn, Math.max(expected, drawn));
+  };
+  tell();
+  const stopCounting = countDrawnPages((pages) => {
+    drawn = pages;
+    tell();
+  });
+  // While it lays out, the builder is still heard from about once a second, so that a long
+  // report is not taken for a hung one (pdf_host.ts).
+  const stopBeating = onShaping(() => {
+    if (performance.now() - told >= HEARTBEAT_MS) tell();
+  });
   try {
     const blob = await pdf(buildReportDocument(args, fonts)).toBlob();
     return new Uint8Array(await blob.arrayBuffer());
   } finally {
-    stop();
+    stopCounting();
+    stopBeating();
   }
 }
