@@ -181,12 +181,17 @@ async function main(): Promise<void> {
       const peerMs: number[] = [];
       let pages = { ours: 0, peer: 0 };
       const longest: number[] = [];
+      const onPageMs: number[] = [];
+      const onPageLongest: number[] = [];
       let progress = 0;
       for (let round = 0; round < ROUNDS; round++) {
         await longestTask(page);
         const a = await ours(page, count);
         longest.push(await longestTask(page));
         const b = await peer(printer, html);
+        await longestTask(page);
+        onPageMs.push((await ours(page, count, 'page')).ms);
+        onPageLongest.push(await longestTask(page));
         oursMs.push(a.ms);
         peerMs.push(b.ms);
         pages = { ours: a.pages, peer: b.pages };
@@ -195,7 +200,8 @@ async function main(): Promise<void> {
       console.log(
         `note pdf-tenant-report-${count}-payments main-thread longest task while made in the worker: ` +
           `${Math.max(...longest).toFixed(0)} ms over ${ROUNDS} rounds (target at most 100 ms); ` +
-          `${progress} progress reports a report`,
+          `${progress} progress reports a report; built on the page instead: ` +
+          `${median(onPageMs).toFixed(0)} ms, longest task ${Math.max(...onPageLongest).toFixed(0)} ms`,
       );
       console.log(
         `${figureLine({ name: `pdf-tenant-report-${count}-payments`, ours: median(oursMs), peer: median(peerMs) })}` +
