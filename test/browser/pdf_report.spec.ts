@@ -156,14 +156,25 @@ for (const code of ['en', 'ar'] as const) {
         (window as unknown as { ticks: number[]; shown: number[] }).shown = shown;
         setInterval(() => {
           ticks.push(performance.now());
-          const ring = document.querySelector('.details-page [role="progressbar"]');
+          const ring = document.querySelector('.details-page [role="progressbar"][aria-valuenow]');
           if (ring) shown.push(Number(ring.getAttribute('aria-valuenow')));
         }, 20);
       });
       await app.dialog().getByRole('button', { name: t.buuton_open_file }).click();
-      const ring = page.locator('.details-page').getByRole('progressbar');
-      await expect(ring).toBeVisible({ timeout: 30_000 });
-      await page.screenshot({ path: `${shots}/pdf-progress-${code}.png` });
+      // Drawing the pages, when the ring shows, takes a second or so: looked for at every frame.
+      await page.waitForFunction(
+        () => document.querySelector('.details-page [role="progressbar"][aria-valuenow]'),
+        null,
+        {
+          polling: 'raf',
+          timeout: 30_000,
+        },
+      );
+      // Only for the picture.
+      await page
+        .locator('.details-page ion-toolbar')
+        .first()
+        .screenshot({ path: `${shots}/pdf-progress-${code}.png` });
       await download;
       await expect(button).toBeEnabled();
       const { ticks, shown } = await page.evaluate(() => {

@@ -142,8 +142,9 @@ function ProgressRing({ progress, label }: { progress: number; label: string }) 
         cy="12"
         r={RING_RADIUS}
         fill="none"
-        stroke="currentColor"
-        strokeOpacity="0.25"
+        // The track shows on the title bar's colour as well as on white.
+        stroke="#ffffff"
+        strokeOpacity="0.5"
         strokeWidth="3"
       />
       <circle
