@@ -7,7 +7,10 @@ import type { PdfJobRequest } from '../../src/core/helper/add_pdf/pdf_job';
 import { reportPayload } from '../../src/core/helper/add_pdf/report_payload';
 import { TenantModel } from '../../src/core/models';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 /** A worker that answers only when the test tells it to. */
 class FakeWorker implements PdfWorkerPort {
@@ -28,10 +31,13 @@ class FakeWorker implements PdfWorkerPort {
   }
 }
 
+const fonts = async (name: string) => new Uint8Array(await readFile(join('public/assets/fonts', name)));
+
 function fakeHost(silenceMs = 30_000) {
   const workers: FakeWorker[] = [];
   const host = createPdfHost({
     silenceMs,
+    fonts,
     createWorker: () => {
       const worker = new FakeWorker();
       workers.push(worker);
@@ -100,7 +106,10 @@ describe('the PDF host', () => {
   it.each([
     {
       case: 'crashes',
-      fault: (w: FakeWorker) => w.onerror?.({ message: 'out of memory' } as ErrorEvent),
+      fault: (w: FakeWorker) => {
+        w.reply({ id: w.received[0].id, type: 'progress', done: 0, total: 1 });
+        w.onerror?.({ message: 'out of memory' } as ErrorEvent);
+      },
       why: /stopped: out of memory/,
     },
     {
@@ -149,8 +158,18 @@ describe('the PDF host', () => {
     expect(workers).toHaveLength(2);
   });
 
+  it('builds here, this report and the next, when the worker fails before it ever answers', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { host, workers } = fakeHost();
+    const made = host.buildPdf('report', payload);
+    workers[0].onerror?.({ message: 'import outside a module' } as ErrorEvent);
+    expect(workers[0].terminated).toBe(true);
+    expect(new TextDecoder().decode((await made).subarray(0, 5))).toBe('%PDF-');
+    await host.buildPdf('report', payload);
+    expect(workers).toHaveLength(1);
+  });
+
   it('builds on the calling thread where there are no workers', async () => {
-    const fonts = async (name: string) => new Uint8Array(await readFile(join('public/assets/fonts', name)));
     const host = createPdfHost({ createWorker: () => null, fonts });
     const progress: [number, number][] = [];
     const made = await host.buildPdf('report', payload, (done, total) => progress.push([done, total]));

@@ -54,6 +54,8 @@ interface Job {
   resolve(bytes: Uint8Array): void;
   reject(error: Error): void;
   onProgress: PdfProgress;
+  /** Builds the job on the calling thread instead. */
+  buildHere(): Promise<Uint8Array>;
 }
 
 export function createPdfHost(options: PdfHostOptions = {}): PdfHost {
@@ -62,6 +64,8 @@ export function createPdfHost(options: PdfHostOptions = {}): PdfHost {
   const fonts = options.fonts ?? fetchFontAsset;
   const jobs = new Map<number, Job>();
   let worker: PdfWorkerPort | null = null;
+  /** The worker has answered once: it runs, so a later failure is the job's. */
+  let heard = false;
   let workersUnavailable = false;
   let nextId = 1;
   let silence: ReturnType<typeof setTimeout> | null = null;
@@ -81,17 +85,21 @@ export function createPdfHost(options: PdfHostOptions = {}): PdfHost {
     }
   };
 
-  const failWorker = (why: string) => {
+  const endWorker = () => {
     quiet();
-    const failed = worker;
+    const ended = worker;
     worker = null;
-    if (failed !== null) {
-      failed.onmessage = failed.onmessageerror = failed.onerror = null;
-      failed.terminate();
+    if (ended !== null) {
+      ended.onmessage = ended.onmessageerror = ended.onerror = null;
+      ended.terminate();
     }
     const held = [...jobs.values()];
     jobs.clear();
-    held.forEach((job) => job.reject(new PdfBuildError(why)));
+    return held;
+  };
+
+  const failWorker = (why: string) => {
+    endWorker().forEach((job) => job.reject(new PdfBuildError(why)));
   };
 
   const startWorker = (): PdfWorkerPort | null => {
@@ -101,7 +109,9 @@ export function createPdfHost(options: PdfHostOptions = {}): PdfHost {
       workersUnavailable = true;
       return null;
     }
+    heard = false;
     started.onmessage = (event) => {
+      heard = true;
       const reply = readReply(event.data);
       if (reply === null) {
         failWorker('The PDF worker sent an unreadable reply');
@@ -121,6 +131,14 @@ export function createPdfHost(options: PdfHostOptions = {}): PdfHost {
     started.onmessageerror = () => failWorker('The PDF worker sent an unreadable reply');
     started.onerror = (event) => {
       event.preventDefault?.();
+      if (!heard) {
+        // It never ran (a browser whose workers cannot load modules, say): these jobs and the
+        // next are built here.
+        console.log(`The PDF worker could not start: ${event.message || 'no reason given'}`);
+        workersUnavailable = true;
+        endWorker().forEach((job) => job.buildHere().then(job.resolve, job.reject));
+        return;
+      }
       failWorker(`The PDF worker stopped: ${event.message || 'it could not run'}`);
     };
     worker = started;
@@ -139,7 +157,7 @@ export function createPdfHost(options: PdfHostOptions = {}): PdfHost {
       if (port === null) return buildHere(kind, payload, onProgress);
       const id = nextId++;
       return new Promise<Uint8Array>((resolve, reject) => {
-        jobs.set(id, { resolve, reject, onProgress });
+        jobs.set(id, { resolve, reject, onProgress, buildHere: () => buildHere(kind, payload, onProgress) });
         try {
           port.postMessage({ id, kind, payload, fontsUrl: fontAssetsUrl() });
         } catch (error) {
