@@ -6,7 +6,9 @@ import type { ReportPayload } from './report_payload';
 
 /**
  * Every kind of PDF and the payload it is built from. Payloads cross into the worker as
- * structured clones, so they hold plain values only (records arrive as their own fields).
+ * structured clones, so they hold plain values only (records arrive as their own fields; texts
+ * come translated). A new kind is its payload here, its builder in `pdfBuilders`
+ * (pdf_builders.ts), and `buildPdf(kind, payload, onProgress)` (pdf_host.ts) where it is made.
  */
 export interface PdfPayloads {
   report: ReportPayload;
