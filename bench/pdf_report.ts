@@ -1,8 +1,10 @@
 /**
  * The PDF report in Debian's chromium: a tenant report of 60 payments (4 pages) and one of 1,000
- * (41 pages), built by our builder in the page, against chromium printing an HTML page with the
- * same header and tables (`page.pdf`) in the same run. Ends with where our time goes in the
- * 1,000-payment report (the functions with the most self time in a CPU profile).
+ * (41 pages), built by our builder in its PDF worker as the app builds it, against chromium
+ * printing an HTML page with the same header and tables (`page.pdf`) in the same run. Prints the
+ * page's longest task while the large report is made (a longtask observer) and ends with where
+ * our time goes in the 1,000-payment report (self time by package in a CPU profile of the same
+ * build run on the page).
  * Run: npx tsx bench/pdf_report.ts
  */
 import { chromium, type Page } from '@playwright/test';
@@ -81,16 +83,26 @@ function packageName(source: string): string {
 }
 
 /** Our report, timed from the call to the finished bytes; returns milliseconds and pages. */
-async function ours(page: Page, count: number): Promise<{ ms: number; pages: number }> {
+async function ours(
+  page: Page,
+  count: number,
+  where: 'worker' | 'page' = 'worker',
+): Promise<{ ms: number; pages: number; progress: number }> {
   const started = performance.now();
-  const pages = await page.evaluate(async (n) => {
-    const made = await (
-      window as unknown as { benchReport: (n: number, c: string) => Promise<{ pages: number }> }
-    ).benchReport(n, 'ar');
-    return made.pages;
-  }, count);
-  return { ms: performance.now() - started, pages };
+  const made = await page.evaluate(
+    async ([n, w]) =>
+      (
+        window as unknown as {
+          benchReport: (n: number, c: string, w: string) => Promise<{ pages: number; progress: number }>;
+        }
+      ).benchReport(n, 'ar', w),
+    [count, where] as const,
+  );
+  return { ms: performance.now() - started, ...made };
 }
+
+const longestTask = (page: Page) =>
+  page.evaluate(() => (window as unknown as { benchLongestTask: () => number }).benchLongestTask());
 
 /** Chromium's printing of the same tables, timed from the HTML to the finished bytes. */
 async function peer(printer: Page, html: string): Promise<{ ms: number; pages: number }> {
@@ -110,6 +122,7 @@ async function main(): Promise<void> {
     logLevel: 'warn',
     publicDir: false,
     define: { 'process.env.NODE_ENV': '"production"' },
+    worker: { format: 'es' },
     build: {
       outDir: out,
       emptyOutDir: true,
@@ -123,15 +136,15 @@ async function main(): Promise<void> {
     const file =
       path === '/'
         ? null
-        : path === '/bench.js'
-          ? join(out, 'bench.js')
+        : existsSync(join(out, path))
+          ? join(out, path)
           : join(root, 'public', path.replace(/^\/+/, ''));
     if (file === null) {
       response.writeHead(200, { 'content-type': 'text/html' });
       response.end('<!doctype html><meta charset="utf-8"><script type="module" src="/bench.js"></script>');
       return;
     }
-    if (!file.startsWith(join(root, 'public')) && file !== join(out, 'bench.js')) {
+    if (!file.startsWith(join(root, 'public')) && !file.startsWith(out)) {
       response.writeHead(403).end();
       return;
     }
@@ -146,12 +159,14 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const page = await browser.newPage();
+    page.on('pageerror', (error) => console.log(`!! bench page: ${error.message}`));
     await page.goto(`http://127.0.0.1:${PORT}/`);
     await page.waitForFunction(() => 'benchReport' in window);
     const printer = await browser.newPage();
     await printer.goto(`http://127.0.0.1:${PORT}/`);
     // Fonts fetched and registered, code compiled: both sides start warm.
     await ours(page, 60);
+    await ours(page, 60, 'page');
     const htmlOf = (count: number) =>
       page.evaluate(
         (n) =>
@@ -165,13 +180,29 @@ async function main(): Promise<void> {
       const oursMs: number[] = [];
       const peerMs: number[] = [];
       let pages = { ours: 0, peer: 0 };
+      const longest: number[] = [];
+      const onPageMs: number[] = [];
+      const onPageLongest: number[] = [];
+      let progress = 0;
       for (let round = 0; round < ROUNDS; round++) {
+        await longestTask(page);
         const a = await ours(page, count);
+        longest.push(await longestTask(page));
         const b = await peer(printer, html);
+        await longestTask(page);
+        onPageMs.push((await ours(page, count, 'page')).ms);
+        onPageLongest.push(await longestTask(page));
         oursMs.push(a.ms);
         peerMs.push(b.ms);
         pages = { ours: a.pages, peer: b.pages };
+        progress = a.progress;
       }
+      console.log(
+        `note pdf-tenant-report-${count}-payments main-thread longest task while made in the worker: ` +
+          `${Math.max(...longest).toFixed(0)} ms over ${ROUNDS} rounds (target at most 100 ms); ` +
+          `${progress} progress reports a report; built on the page instead: ` +
+          `${median(onPageMs).toFixed(0)} ms, longest task ${Math.max(...onPageLongest).toFixed(0)} ms`,
+      );
       console.log(
         `${figureLine({ name: `pdf-tenant-report-${count}-payments`, ours: median(oursMs), peer: median(peerMs) })}` +
           ` (pages ours=${pages.ours} peer=${pages.peer}; peer: chromium page.pdf of the same tables in HTML)`,
@@ -183,21 +214,34 @@ async function main(): Promise<void> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
-    await ours(page, 1000);
+    await ours(page, 1000, 'page');
     const { profile } = (await cdp.send('Profiler.stop')) as {
       profile: {
         nodes: { id: number; callFrame: { url: string; lineNumber: number; columnNumber: number } }[];
         samples: number[];
       };
     };
-    const sourceOf = sourceLookup(JSON.parse(readFileSync(join(out, 'bench.js.map'), 'utf8')));
+    // The builder runs from the chunks the page loads on demand: each has its own source map.
+    const lookups = new Map<string, ((line: number, column: number) => string) | null>();
+    const sourceOf = (url: string) => {
+      if (!lookups.has(url)) {
+        const map = url.startsWith(`http://127.0.0.1:${PORT}/`)
+          ? join(out, `${new URL(url).pathname}.map`)
+          : '';
+        lookups.set(url, map && existsSync(map) ? sourceLookup(JSON.parse(readFileSync(map, 'utf8'))) : null);
+      }
+      return lookups.get(url) ?? null;
+    };
     const byNode = new Map(
-      profile.nodes.map((node) => [
-        node.id,
-        node.callFrame.url.endsWith('/bench.js')
-          ? packageName(sourceOf(node.callFrame.lineNumber, node.callFrame.columnNumber))
-          : '(browser, GC, idle)',
-      ]),
+      profile.nodes.map((node) => {
+        const lookup = sourceOf(node.callFrame.url);
+        return [
+          node.id,
+          lookup
+            ? packageName(lookup(node.callFrame.lineNumber, node.callFrame.columnNumber))
+            : '(browser, GC, idle)',
+        ];
+      }),
     );
     const self = new Map<string, number>();
     for (const sample of profile.samples) {

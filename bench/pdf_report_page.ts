@@ -1,6 +1,8 @@
 // The report builder alone, bundled for the benchmark's page: builds a tenant report of `count`
-// payments in the page, and the HTML of the same tables for chromium's own printing.
-import { renderReportBytes } from '../src/core/helper/add_pdf/generate_and_save_pdf';
+// payments in the PDF worker (or in the page), and the HTML of the same tables for chromium's own
+// printing.
+import { createPdfHost } from '../src/core/helper/add_pdf/pdf_host';
+import { reportPayload } from '../src/core/helper/add_pdf/report_payload';
 import { ROWS_PER_PAGE } from '../src/core/helper/add_pdf/report_document';
 import type { FontLoader } from '../src/core/helper/add_pdf/report_context';
 import { rentsPaymentForPDF } from '../src/core/helper/add_pdf/report_data';
@@ -52,12 +54,35 @@ function payments(count: number): RentPaymentModel[] {
   });
 }
 
-async function report(count: number, code: string): Promise<{ ms: number; pages: number }> {
+// As the app builds it: in the PDF worker. And on the page, for the profile of where time goes.
+const inWorker = createPdfHost();
+const onPage = createPdfHost({ createWorker: () => null, fonts });
+
+// The page's long tasks (over 50 ms), as the browser reports them.
+const longTasks: number[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) longTasks.push(entry.duration);
+}).observe({ type: 'longtask' });
+
+/** The longest task the page ran since the last call, in milliseconds (0 when none was long). */
+function longestTask(): number {
+  const longest = Math.max(0, ...longTasks);
+  longTasks.length = 0;
+  return longest;
+}
+
+async function report(
+  count: number,
+  code: string,
+  where: 'worker' | 'page' = 'worker',
+): Promise<{ ms: number; pages: number; progress: number }> {
   const context = await texts(code);
   const found = rentsPaymentForPDF(payments(count), 't1');
+  let progress = 0;
   const started = performance.now();
-  const bytes = await renderReportBytes(
-    {
+  const bytes = await (where === 'worker' ? inWorker : onPage).buildPdf(
+    'report',
+    reportPayload({
       tenantModel: tenant,
       rentPayments: found.payments,
       tenants: null,
@@ -70,15 +95,15 @@ async function report(count: number, code: string): Promise<{ ms: number; pages:
       sumExpenses: 0,
       totalAmounts: null,
       context,
-    },
-    fonts,
+    }),
+    () => (progress += 1),
   );
   const ms = performance.now() - started;
   // Page objects are written uncompressed.
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000)
     text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return { ms, pages: text.match(/\/Type\s*\/Page\b/g)?.length ?? 0 };
+  return { ms, pages: text.match(/\/Type\s*\/Page\b/g)?.length ?? 0, progress };
 }
 
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -143,4 +168,4 @@ async function html(count: number, code: string): Promise<string> {
     ${pages.join('')}</body></html>`;
 }
 
-Object.assign(window, { benchReport: report, benchHtml: html });
+Object.assign(window, { benchReport: report, benchHtml: html, benchLongestTask: longestTask });

@@ -120,6 +120,74 @@ for (const code of ['en', 'ar'] as const) {
       await expect(app.dialog()).toHaveCount(0);
       await context.setOffline(false);
     });
+
+    test('the screen stays responsive while a large report is made, its progress ring filling up', async ({
+      page,
+    }) => {
+      const app = new AppPage(page);
+      const large = {
+        tenant: files.tenant,
+        amountrent: boxFile(
+          Array.from(
+            { length: 1000 },
+            (_, i) =>
+              new RentPaymentModel({
+                id: `p${i}`,
+                ownerId: SARA,
+                rentAmount: String(1000 + i),
+                waterAmount: '10',
+                electricityAmount: '20',
+                date: `2026-01-${String((i % 28) + 1).padStart(2, '0')}`,
+                selectMonth: String((i % 12) + 1),
+                note: i % 3 === 0 ? 'دفعة الإيجار' : '',
+                summaryStatus: 0,
+              }),
+          ),
+        ),
+      };
+      const button = await openTenantDetails(page, code, large, 'Sara');
+      await button.click();
+      const download = page.waitForEvent('download');
+      // A timer on the page, and the share of the report the ring shows, sampled by that timer.
+      await page.evaluate(() => {
+        const ticks: number[] = [];
+        const shown: number[] = [];
+        (window as unknown as { ticks: number[]; shown: number[] }).ticks = ticks;
+        (window as unknown as { ticks: number[]; shown: number[] }).shown = shown;
+        setInterval(() => {
+          ticks.push(performance.now());
+          const ring = document.querySelector('.details-page [role="progressbar"][aria-valuenow]');
+          if (ring) shown.push(Number(ring.getAttribute('aria-valuenow')));
+        }, 20);
+      });
+      await app.dialog().getByRole('button', { name: t.buuton_open_file }).click();
+      // Drawing the pages, when the ring shows, takes a second or so: looked for at every frame.
+      await page.waitForFunction(
+        () => document.querySelector('.details-page [role="progressbar"][aria-valuenow]'),
+        null,
+        {
+          polling: 'raf',
+          timeout: 30_000,
+        },
+      );
+      // Only for the picture.
+      await page
+        .locator('.details-page ion-toolbar')
+        .first()
+        .screenshot({ path: `${shots}/pdf-progress-${code}.png` });
+      await download;
+      await expect(button).toBeEnabled();
+      const { ticks, shown } = await page.evaluate(() => {
+        const { ticks, shown } = window as unknown as { ticks: number[]; shown: number[] };
+        return { ticks, shown };
+      });
+      // The ring moved on while the report was made, and never went back.
+      expect(new Set(shown).size).toBeGreaterThan(2);
+      expect(shown).toEqual([...shown].sort((a, b) => a - b));
+      // Laid out on the page itself, the report held the timer up for seconds at a time.
+      const gaps = ticks.slice(1).map((tick, i) => tick - ticks[i]);
+      expect(Math.max(...gaps)).toBeLessThan(1000);
+    });
   });
 }
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ar from '../../public/assets/i18n/ar.json';
 import en from '../../public/assets/i18n/en.json';
-import { renderReportBytes } from '../../src/core/helper/add_pdf/generate_and_save_pdf';
+import { renderReportBytes } from '../../src/core/helper/add_pdf/report_render';
 import { openCutPdf } from '../../src/core/helper/add_pdf/open_cut_pdf';
 import type {
   FontLoader,
@@ -703,10 +703,13 @@ describe('making the report file', () => {
   ])('$case', async (c) => {
     const dir = tempDir();
     const { home, opened } = phoneHome(dir);
+    const told: string[] = [];
     await openCutPdf(context(c.overrides), tenantRecord(), c.isReal ? property() : null, c.isReal, {
       output: platformReportOutput(home as never),
       fonts,
+      notify: (message) => void told.push(message),
     });
+    expect(told).toEqual(c.pages === null ? [en.pdf_report_failed_snack_bar] : []);
     if (c.pages === null) {
       expect(opened).toEqual([]);
       expect(await new NodeFileSystem().exists(`${dir}/Darvelo.pdf`)).toBe(false);
@@ -716,28 +719,34 @@ describe('making the report file', () => {
     }
   });
 
-  it('writes and opens nothing without a downloads directory or a font, and keeps the old file on a failed write', async () => {
+  it('writes and opens nothing without a downloads directory or a font, keeps the old file on a failed write, and says so each time', async () => {
     const dir = tempDir();
     const files = new FaultyFileSystem();
     files.faultyPath = (path) => path.endsWith('.part');
     const { home, opened } = phoneHome(dir, files as never);
     const output = platformReportOutput(home as never);
-    await openCutPdf(context(), tenantRecord(), null, false, { output, fonts });
+    const told: string[] = [];
+    const notify = (message: string) => void told.push(message);
+    await openCutPdf(context(), tenantRecord(), null, false, { output, fonts, notify });
     const first = readFileSync(`${dir}/Darvelo.pdf`);
     expect(opened).toHaveLength(1);
+    expect(told).toEqual([]);
 
     files.failNextWrite(100);
-    await openCutPdf(context(), null, property(), true, { output, fonts });
+    await openCutPdf(context(), null, property(), true, { output, fonts, notify });
+    // The cut copy is gone with its failed write.
+    expect(await new NodeFileSystem().list(dir)).toEqual(['Darvelo.pdf']);
     const missingFont: FontLoader = async (name) => {
       if (name.startsWith('NotoNaskh')) throw new Error(`no ${name}`);
       return fonts(name);
     };
-    await openCutPdf(context(), null, property(), true, { output, fonts: missingFont });
+    await openCutPdf(context(), null, property(), true, { output, fonts: missingFont, notify });
     const noDirectory = { ...output, downloadsDirectory: () => Promise.reject(new Error('no downloads')) };
-    await openCutPdf(context(), null, property(), true, { output: noDirectory, fonts });
+    await openCutPdf(context(), null, property(), true, { output: noDirectory, fonts, notify });
 
     expect(opened).toHaveLength(1);
     expect(readFileSync(`${dir}/Darvelo.pdf`).equals(first)).toBe(true);
+    expect(told).toEqual(Array(3).fill(en.pdf_report_failed_snack_bar));
   });
 
   it('does not fail when nothing can open the file', async () => {

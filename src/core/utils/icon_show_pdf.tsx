@@ -39,12 +39,15 @@ export class _IconShowPdfState {
   readonly adRewardManager: ShowRewardedAds;
   /** A report is being made; the button shows a progress indicator meanwhile. */
   building = false;
+  /** The share of the report's pages drawn, 0 to 1; null while it is being laid out. */
+  progress: number | null = null;
   private readonly deps: IconShowPdfDependencies;
 
   constructor(
     private readonly props: () => IconShowPdfProps,
     private readonly onChange: (building: boolean) => void,
     deps: Partial<IconShowPdfDependencies> = {},
+    private readonly onProgress: (progress: number | null) => void = () => {},
   ) {
     this.deps = {
       checkConnection: deps.checkConnection ?? (() => checkInternetConnection()),
@@ -90,7 +93,10 @@ export class _IconShowPdfState {
     if (!open) return;
     this.setBuilding(true);
     try {
-      await this.deps.makeReport(context, tenantModel, realEstateModel, isReal);
+      await this.deps.makeReport(context, tenantModel, realEstateModel, isReal, {
+        onProgress: (done, total) =>
+          this.setProgress(total > 0 && done > 0 ? Math.min(1, done / total) : null),
+      });
     } finally {
       this.setBuilding(false);
     }
@@ -98,7 +104,14 @@ export class _IconShowPdfState {
 
   private setBuilding(building: boolean): void {
     this.building = building;
+    this.setProgress(null);
     this.onChange(building);
+  }
+
+  private setProgress(progress: number | null): void {
+    if (progress === this.progress) return;
+    this.progress = progress;
+    this.onProgress(progress);
   }
 }
 
@@ -108,16 +121,59 @@ export interface ReportSources {
   realCubit: RealReportSource;
 }
 
+const RING_RADIUS = 9;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+/** How much of the report has been drawn, as a ring that fills clockwise. */
+function ProgressRing({ progress, label }: { progress: number; label: string }) {
+  return (
+    <svg
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
+    >
+      <circle
+        cx="12"
+        cy="12"
+        r={RING_RADIUS}
+        fill="none"
+        // The track shows on the title bar's colour as well as on white.
+        stroke="#ffffff"
+        strokeOpacity="0.5"
+        strokeWidth="3"
+      />
+      <circle
+        cx="12"
+        cy="12"
+        r={RING_RADIUS}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="3"
+        strokeLinecap="round"
+        strokeDasharray={RING_LENGTH}
+        strokeDashoffset={RING_LENGTH * (1 - progress)}
+        transform="rotate(-90 12 12)"
+      />
+    </svg>
+  );
+}
+
 /** The red PDF button of a details page's title bar. */
 export function IconShowPdf({ sources, ...props }: IconShowPdfProps & { sources: ReportSources }) {
   const tr = useTr();
   const languageCode = useLanguageCode();
   const [building, setBuilding] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const state = useRef<_IconShowPdfState | null>(null);
   useEffect(() => {
-    const current = new _IconShowPdfState(() => latest.current, setBuilding);
+    const current = new _IconShowPdfState(() => latest.current, setBuilding, {}, setProgress);
     state.current = current;
     current.initState();
     return () => current.dispose();
@@ -133,7 +189,12 @@ export function IconShowPdf({ sources, ...props }: IconShowPdfProps & { sources:
       disabled={building}
       onClick={press}
     >
-      {building ? (
+      {building && progress !== null ? (
+        <ProgressRing
+          progress={progress}
+          label={tr('pdf_report_progress').replace('{percent}', String(Math.round(progress * 100)))}
+        />
+      ) : building ? (
         <IonSpinner name="crescent" color="danger" aria-hidden="true" />
       ) : (
         <IonIcon slot="icon-only" icon={documentText} aria-hidden="true" />

@@ -151,3 +151,33 @@ function drawGlyphs(this: GlyphDocument, glyphs: Glyph[], places: Place[], x: nu
 export function useOwnGlyphDrawing(): void {
   (PDFDocument.prototype as unknown as { glyphs: typeof drawGlyphs }).glyphs = drawGlyphs;
 }
+
+interface PagedDocument {
+  addPage(...args: unknown[]): unknown;
+}
+
+const pageListeners = new Set<(drawn: number) => void>();
+let ownAddPage: PagedDocument['addPage'] | null = null;
+
+/**
+ * Calls `listener` with the count of pages drawn so far each time the builder starts a page,
+ * until the returned function is called. Drawing comes after the whole layout, one page at a
+ * time, so this is the builder's only measure of how far a document has come.
+ */
+export function countDrawnPages(listener: (drawn: number) => void): () => void {
+  const prototype = PDFDocument.prototype as unknown as PagedDocument;
+  if (ownAddPage === null) {
+    const addPage = prototype.addPage;
+    const drawnOf = new WeakMap<object, number>();
+    ownAddPage = function (this: object, ...args: unknown[]) {
+      const result = addPage.apply(this, args);
+      const drawn = (drawnOf.get(this) ?? 0) + 1;
+      drawnOf.set(this, drawn);
+      pageListeners.forEach((hear) => hear(drawn));
+      return result;
+    };
+    prototype.addPage = ownAddPage;
+  }
+  pageListeners.add(listener);
+  return () => void pageListeners.delete(listener);
+}

@@ -5,16 +5,29 @@ import {
   type ReportOutput,
   type ReportScreenContext,
 } from './report_context';
-import { fetchFontAsset, platformReportOutput } from './report_output';
+import { showSnackBar } from '../show_snack_bar';
+import { generateAndSavePDF, type PdfBuild } from './generate_and_save_pdf';
+import { buildPdf, createPdfHost } from './pdf_host';
+import type { PdfProgress } from './pdf_job';
+import { platformReportOutput } from './report_output';
 
 export interface OpenCutPdfOptions {
   output?: ReportOutput;
+  /** Builds on this thread with these fonts instead of in the PDF worker (tests, benchmarks). */
   fonts?: FontLoader;
+  build?: PdfBuild;
+  onProgress?: PdfProgress;
+  /** Tells the user that no report was made. */
+  notify?: (message: string) => void;
 }
+
+/** The message bar's text when no report could be made. */
+export const reportFailedKey = 'pdf_report_failed_snack_bar';
 
 /**
  * Fetches the report's data from the captured state holders, writes the report and hands it to
- * the file opener. A report that fails is logged and nothing is opened; the user is not told.
+ * the file opener. A report that cannot be made is logged, nothing is opened and the message bar
+ * says so.
  */
 export async function openCutPdf(
   context: ReportScreenContext,
@@ -24,16 +37,18 @@ export async function openCutPdf(
   options: OpenCutPdfOptions = {},
 ): Promise<void> {
   const output = options.output ?? platformReportOutput();
-  const fonts = options.fonts ?? fetchFontAsset;
+  const build =
+    options.build ??
+    (options.fonts ? createPdfHost({ createWorker: () => null, fonts: options.fonts }).buildPdf : buildPdf);
+  const { onProgress } = options;
+  const notify = options.notify ?? ((message: string) => showSnackBar(message));
   const { tenantCubit, realCubit } = context;
   try {
-    // The builder and its layout engine are large: loaded only when a report is made.
-    const { generateAndSavePDF } = await import('./generate_and_save_pdf');
     if (isReal) {
       const found = realCubit.fetchRealEstateTenantForPDF(realEstateModel?.name ?? '');
       const expenses = await realCubit.fetchEstateExpenseseForPDF(realEstateModel?.id ?? '');
       // Without its tenants a property report is not made at all.
-      if (found === null) return;
+      if (found === null) throw new Error("the property's tenants could not be read");
       await generateAndSavePDF({
         tenantModel: tenantModel ?? null,
         rentPayments: null,
@@ -48,7 +63,8 @@ export async function openCutPdf(
         totalAmounts: found.totalAmounts,
         context,
         output,
-        fonts,
+        build,
+        onProgress,
       });
     } else {
       const payments = await tenantCubit.fetchRentsPaymentForPDF(tenantModel?.id ?? '');
@@ -66,11 +82,13 @@ export async function openCutPdf(
         totalAmounts: null,
         context,
         output,
-        fonts,
+        build,
+        onProgress,
       });
     }
   } catch (error) {
     console.log(`The report was not made: ${String(error)}`);
+    notify(context.tr(reportFailedKey));
     return;
   }
   try {

@@ -23,6 +23,12 @@ function slices<T>(list: readonly T[] | null): { rows: T[]; last: boolean }[] {
   return pages;
 }
 
+/** The pages the report's lists give: the header page and one page per slice of each list. */
+export function expectedPageCount(args: GenerateAndSavePdfArgs): number {
+  const pagesOf = (list: readonly unknown[] | null) => Math.ceil((list?.length ?? 0) / ROWS_PER_PAGE);
+  return args.isReal ? 1 + pagesOf(args.tenants) + pagesOf(args.expenses) : 1 + pagesOf(args.rentPayments);
+}
+
 /**
  * One slice of a table on an A4 page. Rows taller than the page holds (long notes or names)
  * flow onto further A4 pages, under the table's header row again.

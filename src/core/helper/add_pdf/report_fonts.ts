@@ -50,6 +50,17 @@ interface ShapingFont {
   layout(text: string, features?: unknown, script?: string, language?: string, direction?: string): ShapedRun;
 }
 
+const shapingListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time a text is laid out in a report font, until the returned function is
+ * called: the layout gives no other sign of life while it runs, page after page, in one piece.
+ */
+export function onShaping(listener: () => void): () => void {
+  shapingListeners.add(listener);
+  return () => void shapingListeners.delete(listener);
+}
+
 const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
 const patchedFonts = new WeakSet<object>();
 const SHAPED_RUNS_KEPT = 20_000;
@@ -114,6 +125,7 @@ export function placeMarksRightToLeft(font: ShapingFont): void {
   // times; shaping dominated its time. Callers change what they get, so each gets a copy.
   const shaped = new Map<string, ShapedRun>();
   font.layout = (text, features, script, language, direction) => {
+    shapingListeners.forEach((hear) => hear());
     const key = `${direction}|${script ?? ''}|${language ?? ''}|${features === undefined ? '' : JSON.stringify(features)}|${text}`;
     let run = shaped.get(key);
     if (run === undefined) {

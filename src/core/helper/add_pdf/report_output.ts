@@ -1,5 +1,7 @@
 import { platform, type Platform } from '../../../platform';
-import type { FontLoader, ReportOutput } from './report_context';
+import type { ReportOutput } from './report_context';
+
+export { fetchFontAsset } from './font_asset';
 
 /**
  * The report file on this platform: written beside its final name first and then renamed over
@@ -13,22 +15,21 @@ export function platformReportOutput(
     async writeFile(path, bytes) {
       const files = home.storage.fileSystem();
       const part = `${path}.part`;
-      const file = await files.open(part, 'truncate');
       try {
-        await file.write(bytes, 0);
-        await file.flush();
-      } finally {
-        await file.close();
+        const file = await files.open(part, 'truncate');
+        try {
+          await file.write(bytes, 0);
+          await file.flush();
+        } finally {
+          await file.close();
+        }
+        await files.rename(part, path);
+      } catch (error) {
+        // A cut copy would only take room in the user's downloads.
+        await files.delete(part).catch(() => undefined);
+        throw error;
       }
-      await files.rename(part, path);
     },
     openFile: (path) => home.fileOpener.open(path, 'application/pdf'),
   };
 }
-
-/** Font assets fetched from where the app is served. */
-export const fetchFontAsset: FontLoader = async (fileName) => {
-  const response = await fetch(`${import.meta.env?.BASE_URL ?? '/'}assets/fonts/${fileName}`);
-  if (!response.ok) throw new Error(`Could not load the font ${fileName}: ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-};
