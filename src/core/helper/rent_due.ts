@@ -66,8 +66,6 @@ export interface DuePeriod {
   isPaid: boolean;
   /** Ended before the last day counted (today, or the move-out date). */
   isOverdue: boolean;
-  /** Ids of the payments placed in it. */
-  paymentIds: string[];
 }
 
 export interface TenantDue<T extends DueTenantRecord = DueTenantRecord> {
@@ -75,8 +73,10 @@ export interface TenantDue<T extends DueTenantRecord = DueTenantRecord> {
   paymentType: number;
   rent: number;
   movedOut: boolean;
-  /** Every period due up to the last day counted, oldest first. */
-  periods: DuePeriod[];
+  /** How many periods are due up to the last day counted. */
+  periodCount: number;
+  /** Period `index` (0 is the move-in period; past the due ones, the ones to come). */
+  periodAt(index: number): DuePeriod;
   /** The periods still owing, newest first. */
   missing: DuePeriod[];
   paidCount: number;
@@ -100,10 +100,42 @@ export interface RentDue<T extends DueTenantRecord = DueTenantRecord> {
   problems: DueProblem[];
 }
 
-const DAY_MS = 86_400_000;
 const DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 const YEAR_TEXT = /^\s*(\d{4})\s*$/;
 const MONTH_TEXT = /^\s*(\d{1,2})\s*$/;
+
+// Calendar arithmetic on whole numbers: thousands of payments are read on every redraw, and
+// Date objects for each would dominate the time.
+
+/** Days from 1970-01-01 to a proleptic Gregorian date. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+/** The year, month (1 to 12) and day of a day number. */
+function civilFromDays(days: number): [number, number, number] {
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return [yoe + era * 400 + (month <= 2 ? 1 : 0), month, day];
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
 
 /** A "yyyy-MM-dd" text (anything after a first space ignored) as a day number; null when no real day. */
 export function dayNumber(text: string | null | undefined): number | null {
@@ -112,26 +144,35 @@ export function dayNumber(text: string | null | undefined): number | null {
   const match = DATE_TEXT.exec((space < 0 ? text : text.slice(0, space)).trim());
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const time = Date.UTC(year, month - 1, day);
-  const date = new Date(time);
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
-    return null;
-  return time / DAY_MS;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return daysFromCivil(year, month, day);
 }
+
+const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 
 /** A day number as "yyyy-MM-dd". */
 export function dayText(day: number): string {
-  return new Date(day * DAY_MS).toISOString().slice(0, 10);
+  const [year, month, date] = civilFromDays(day);
+  return `${year}-${pad2(month)}-${pad2(date)}`;
 }
 
 /** The month (year * 12 + month - 1) a day falls in. */
 export function monthOfDay(day: number): number {
-  const date = new Date(day * DAY_MS);
-  return date.getUTCFullYear() * 12 + date.getUTCMonth();
+  // civilFromDays without its array: this runs for every payment.
+  const z = day + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return (yoe + era * 400 + (month <= 2 ? 1 : 0)) * 12 + month - 1;
 }
 
 function firstDayOfMonth(month: number): number {
-  return Date.UTC(Math.floor(month / 12), month % 12, 1) / DAY_MS;
+  return daysFromCivil(Math.floor(month / 12), (month % 12) + 1, 1);
 }
 
 /** Today on this device, "yyyy-MM-dd". */
@@ -155,8 +196,11 @@ function nearestMonth(month: number, receiptMonth: number): number {
   return best;
 }
 
-/** Where a payment goes: a period position, or a month number to place by the oldest still owing. */
-type Placement = { index: number } | { floatingMonth: number } | { problem: string };
+// Where a payment goes, as one number so that placing thousands allocates nothing: a period
+// position (negative before the move-in), NO_PLACE, or FLOATING - month for a month (1 to 12)
+// named without a year, placed later by the oldest such period still owing.
+const NO_PLACE = Number.NEGATIVE_INFINITY;
+const FLOATING = -1e9;
 
 interface Schedule {
   paymentType: number;
@@ -174,43 +218,97 @@ function indexOfDay(schedule: Schedule, day: number): number {
   return indexOfMonth(schedule, monthOfDay(day));
 }
 
-function place(schedule: Schedule, payment: DuePaymentRecord): Placement {
-  const receipt = dayNumber(payment.date);
-  const byReceipt = (): Placement =>
-    receipt !== null
-      ? { index: indexOfDay(schedule, receipt) }
-      : { problem: 'names no period and has no date of receipt' };
+// Stored dates and month texts repeat across thousands of payments; each is read once.
+const CACHE_LIMIT = 20_000;
+const dayCache = new Map<string, number | null>();
+const monthCache = new Map<string, number | null>();
 
+function cached(cache: Map<string, number | null>, text: string, read: (text: string) => number | null) {
+  let value = cache.get(text);
+  if (value === undefined) {
+    if (cache.size >= CACHE_LIMIT) cache.clear();
+    value = read(text);
+    cache.set(text, value);
+  }
+  return value;
+}
+
+function cachedDayNumber(text: string | null | undefined): number | null {
+  return text ? cached(dayCache, text, dayNumber) : null;
+}
+
+function cachedMonthNumber(text: string | null | undefined): number | null {
+  return text ? cached(monthCache, text, storedMonthNumber) : null;
+}
+
+const yearCache = new Map<string, number | null>();
+const fromMonthCache = new Map<string, number | null>();
+const readPattern = (pattern: RegExp) => (text: string) => {
+  const match = pattern.exec(text);
+  return match ? Number(match[1]) : null;
+};
+const readYear = readPattern(YEAR_TEXT);
+const readMonth = readPattern(MONTH_TEXT);
+
+/** A year text ("2026") as a number, else null. */
+function cachedYear(text: string | null | undefined): number | null {
+  const value = text ? cached(yearCache, text, readYear) : null;
+  return value !== null && value >= 1000 ? value : null;
+}
+
+/** A month text ("1" to "12") as a number, else null. */
+function cachedMonth(text: string | null | undefined): number | null {
+  const value = text ? cached(fromMonthCache, text, readMonth) : null;
+  return value !== null && value >= 1 && value <= 12 ? value : null;
+}
+
+const amountCache = new Map<string, number | null>();
+const readAmount = (text: string): number | null => {
+  try {
+    return readWholeAmount(text);
+  } catch {
+    return null;
+  }
+};
+
+/** A stored amount as a whole number (absent or empty is 0); null when it is no whole number. */
+function cachedAmount(text: AmountText): number | null {
+  return text ? cached(amountCache, text, readAmount) : 0;
+}
+
+function byReceipt(schedule: Schedule, receipt: number | null): number {
+  return receipt !== null ? indexOfDay(schedule, receipt) : NO_PLACE;
+}
+
+function place(schedule: Schedule, payment: DuePaymentRecord): number {
+  const receipt = cachedDayNumber(payment.date);
   switch (schedule.paymentType) {
     case PAY_DAILY: {
-      const day = dayNumber(payment.selectMonth);
-      return day !== null ? { index: day - schedule.origin } : byReceipt();
+      const day = cachedDayNumber(payment.selectMonth);
+      return day !== null ? day - schedule.origin : byReceipt(schedule, receipt);
     }
     case PAY_ANNUAL: {
-      const year = YEAR_TEXT.exec(payment.selectMonth ?? '');
-      if (year) {
-        // The period named by a year is the one that starts in it.
-        return { index: Number(year[1]) - Math.floor(schedule.origin / 12) };
-      }
-      return byReceipt();
+      const year = cachedYear(payment.selectMonth);
+      // The period named by a year is the one that starts in it.
+      if (year !== null) return year - Math.floor(schedule.origin / 12);
+      return byReceipt(schedule, receipt);
     }
     case PAY_THREE_MONTHS:
     case PAY_SIX_MONTHS: {
-      const from = MONTH_TEXT.exec(payment.fromMonth ?? '');
-      const month = from ? Number(from[1]) : NaN;
-      if (month >= 1 && month <= 12) {
-        if (receipt === null) return { floatingMonth: month };
-        return { index: indexOfMonth(schedule, nearestMonth(month, monthOfDay(receipt))) };
+      const month = cachedMonth(payment.fromMonth);
+      if (month !== null) {
+        if (receipt === null) return FLOATING - month;
+        return indexOfMonth(schedule, nearestMonth(month, monthOfDay(receipt)));
       }
-      return byReceipt();
+      return byReceipt(schedule, receipt);
     }
     default: {
-      const month = storedMonthNumber(payment.selectMonth);
+      const month = cachedMonthNumber(payment.selectMonth);
       if (month !== null) {
-        if (receipt === null) return { floatingMonth: month };
-        return { index: indexOfMonth(schedule, nearestMonth(month, monthOfDay(receipt))) };
+        if (receipt === null) return FLOATING - month;
+        return indexOfMonth(schedule, nearestMonth(month, monthOfDay(receipt)));
       }
-      return byReceipt();
+      return byReceipt(schedule, receipt);
     }
   }
 }
@@ -218,16 +316,23 @@ function place(schedule: Schedule, payment: DuePaymentRecord): Placement {
 interface Cover {
   full: boolean;
   paid: number;
-  ids: string[];
 }
 
-function coverOf(covers: Map<number, Cover>, index: number): Cover {
-  let cover = covers.get(index);
-  if (!cover) {
-    cover = { full: false, paid: 0, ids: [] };
-    covers.set(index, cover);
+/** What the payments placed in each period add up to, by position. */
+class Covers {
+  private readonly byIndex = new Map<number, Cover>();
+
+  get(index: number): Cover | undefined {
+    return this.byIndex.get(index);
   }
-  return cover;
+
+  add(index: number, amount: number, full: boolean): void {
+    const cover = this.byIndex.get(index);
+    if (cover) {
+      cover.paid += amount;
+      cover.full ||= full;
+    } else this.byIndex.set(index, { full, paid: amount });
+  }
 }
 
 function isCovered(cover: Cover | undefined, rent: number): boolean {
@@ -263,7 +368,6 @@ function buildPeriod(
     owed: isPaid ? 0 : rent - (cover?.paid ?? 0),
     isPaid,
     isOverdue: last < lastDay,
-    paymentIds: cover?.ids ?? [],
   };
 }
 
@@ -309,29 +413,23 @@ export function tenantDue<T extends DueTenantRecord>(
   };
   const count = lastDay < moveIn ? 0 : indexOfDay(schedule, lastDay) + 1;
 
-  const covers = new Map<number, Cover>();
+  const covers = new Covers();
   const floating: { payment: DuePaymentRecord; month: number; amount: number }[] = [];
-  const add = (index: number, payment: DuePaymentRecord, amount: number) => {
-    const cover = coverOf(covers, index);
-    cover.paid += amount;
-    if (payment.isPartialRent !== true) cover.full = true;
-    if (payment.id) cover.ids.push(payment.id);
-  };
+  const add = (index: number, payment: DuePaymentRecord, amount: number) =>
+    covers.add(index, amount, payment.isPartialRent !== true);
+  const report = (payment: DuePaymentRecord, reason: string) =>
+    problems.push({ kind: 'payment', id: payment.id ?? '', tenantId: tenant.id, reason });
   for (const payment of payments) {
-    const report = (reason: string) =>
-      problems.push({ kind: 'payment', id: payment.id ?? '', tenantId: tenant.id, reason });
-    let amount: number;
-    try {
-      amount = readWholeAmount(payment.rentAmount);
-    } catch {
-      report(`unreadable rent amount "${payment.rentAmount ?? ''}"`);
+    const amount = cachedAmount(payment.rentAmount);
+    if (amount === null) {
+      report(payment, `unreadable rent amount "${payment.rentAmount ?? ''}"`);
       continue;
     }
     const placement = place(schedule, payment);
-    if ('problem' in placement) report(placement.problem);
-    else if ('floatingMonth' in placement) floating.push({ payment, month: placement.floatingMonth, amount });
+    if (placement === NO_PLACE) report(payment, 'names no period and has no date of receipt');
+    else if (placement <= FLOATING) floating.push({ payment, month: FLOATING - placement, amount });
     // Payments for periods before the move-in count for nothing here.
-    else if (placement.index >= 0) add(placement.index, payment, amount);
+    else if (placement >= 0) add(placement, payment, amount);
   }
   // A month without a year pays the oldest period of that month still owing, else the newest.
   for (const { payment, month, amount } of floating) {
@@ -344,47 +442,37 @@ export function tenantDue<T extends DueTenantRecord>(
       if (!isCovered(covers.get(index), rent)) break;
     }
     if (chosen >= 0) add(chosen, payment, amount);
-    else
-      problems.push({
-        kind: 'payment',
-        id: payment.id ?? '',
-        tenantId: tenant.id,
-        reason: 'no such period due',
-      });
+    else report(payment, 'no such period due');
   }
 
-  const periods: DuePeriod[] = [];
+  // Only the periods still owing are built now; the paid ones when asked for.
+  const periodAt = (index: number) => buildPeriod(schedule, index, rent, covers.get(index), lastDay);
   const missing: DuePeriod[] = [];
   let owed = 0;
   let overdueCount = 0;
-  let oldestOwing: DuePeriod | null = null;
-  for (let index = 0; index < count; index++) {
-    const period = buildPeriod(schedule, index, rent, covers.get(index), lastDay);
-    periods.push(period);
-    if (!period.isPaid) {
-      owed += period.owed;
-      if (period.isOverdue) overdueCount++;
-      oldestOwing ??= period;
-    }
+  for (let index = count - 1; index >= 0; index--) {
+    if (rent <= 0 || isCovered(covers.get(index), rent)) continue;
+    const period = periodAt(index);
+    missing.push(period);
+    owed += period.owed;
+    if (period.isOverdue) overdueCount++;
   }
-  for (let index = periods.length - 1; index >= 0; index--) {
-    if (!periods[index].isPaid) missing.push(periods[index]);
-  }
-  let next = oldestOwing;
+  let next = missing.length > 0 ? missing[missing.length - 1] : null;
   if (next === null) {
     // Everything due is paid: the next period not yet paid in advance.
     let index = Math.max(count, 0);
     while (rent > 0 && isCovered(covers.get(index), rent)) index++;
-    next = buildPeriod(schedule, index, rent, covers.get(index), lastDay);
+    next = periodAt(index);
   }
   return {
     tenant,
     paymentType,
     rent,
     movedOut: hasLeft,
-    periods,
+    periodCount: count,
+    periodAt,
     missing,
-    paidCount: periods.length - missing.length,
+    paidCount: count - missing.length,
     overdueCount,
     owed,
     next,

@@ -42,8 +42,9 @@ export async function periodRentOf(
   const due = tenantDue(tenant, paymentsOf(tenant.id), today);
   if ('reason' in due) return null;
   const chosen =
-    (period && due.periods.find((p) => p.index === period.index && p.paymentType === period.paymentType)) ||
-    due.next;
+    period && period.paymentType === due.paymentType && period.index >= 0
+      ? due.periodAt(period.index)
+      : due.next;
   const owed = chosen.isPaid ? chosen.rent : chosen.owed;
   return {
     period: chosen,
