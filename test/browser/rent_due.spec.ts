@@ -5,7 +5,7 @@ import { DuePage } from './pages/due_page';
 import { HomePage } from './pages/home_page';
 import { monthChoice } from './pages/pickers';
 import { palmTower, sara } from './pages/sample_records';
-import { screenshot } from './pages/screenshots';
+import { lateScreenshot, screenshot } from './pages/screenshots';
 import { boxFile, storedAfterLeaving } from './pages/seed';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -102,6 +102,24 @@ for (const code of ['en', 'ar'] as const) {
         [monthChoice(code, oldest.month), today, '900', false],
         [monthChoice(code, middle.month), today, '900', false],
       ]);
+    });
+
+    test("a tenant's card records the oldest month owing in one tap, after naming it", async ({ page }) => {
+      const home = await HomePage.seeded(page, code, files);
+      await home.showTenants();
+      const record = home.card('tenant', 'Sara').getByRole('button', { name: t.due_record_button });
+      await screenshot(page, `tenants-quick-rent-${code}`);
+      await record.click();
+      await expect(home.dialog()).toContainText(`Sara`);
+      await expect(home.dialog()).toContainText(longName(code, oldest));
+      await lateScreenshot(page, `tenants-quick-rent-confirm-${code}`);
+      await home.answer('Yes');
+      await expect(home.snackBar()).toContainText(longName(code, oldest));
+      // The tap stayed with the button: the card did not open the tenant's page.
+      await expect(home.homeTitle()).toHaveText(t.tenants_management_title_view);
+      const due = await DuePage.open(home);
+      await expect(due.lines()).toHaveCount(2);
+      await expect(due.total()).toHaveText('1,800');
     });
   });
 }

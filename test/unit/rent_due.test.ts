@@ -296,3 +296,36 @@ describe('how a period reads and is stored', () => {
     expect(periodEntry(oldest, en)).toEqual(c.entry);
   });
 });
+
+describe('the rent a new payment starts with', () => {
+  const choices = ['(1) January', '(2) February', '(3) March'];
+  const at = new Date(2026, 2, 15, 12);
+  it.each([
+    {
+      name: 'nothing paid: the agreed rent of the oldest month, as a full row',
+      payments: [],
+      want: { amount: 500, partial: false, selectMonth: '(1) January' },
+    },
+    {
+      // The whole rent here would pay January twice over.
+      name: 'half of January paid: the other half, as a partial row',
+      payments: [{ selectMonth: '(1) January', date: '2026-01-05', rentAmount: '250', isPartialRent: true }],
+      want: { amount: 250, partial: true, selectMonth: '(1) January' },
+    },
+  ])('$name', async ({ payments, want }) => {
+    const { periodRentOf, periodRentPayment } =
+      await import('../../src/features/detailsPersonView/manger/add_sub_data_cubit/period_rent');
+    const rent = await periodRentOf(tenant() as never, choices, null, () => payments.map(pay) as never, at);
+    expect(rent).not.toBeNull();
+    const stored = periodRentPayment('t1', rent!);
+    expect({ amount: rent!.amount, partial: stored.isPartialRent, selectMonth: stored.selectMonth }).toEqual(
+      want,
+    );
+    expect([stored.date, stored.rentAmount, stored.waterAmount, stored.summaryStatus]).toEqual([
+      '2026-03-15',
+      String(want.amount),
+      '0',
+      0,
+    ]);
+  });
+});
