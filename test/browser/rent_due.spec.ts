@@ -120,6 +120,10 @@ for (const code of ['en', 'ar'] as const) {
       const due = await DuePage.open(home);
       await expect(due.lines()).toHaveCount(2);
       await expect(due.total()).toHaveText('1,800');
+      // The drawer marks the list it shows.
+      await home.openDrawer(code);
+      await expect(home.drawerEntry(t.due_list)).toHaveAttribute('aria-current', 'page');
+      await lateScreenshot(page, `drawer-rent-due-${code}`);
     });
   });
 }

@@ -9,6 +9,7 @@ import { useTr } from '../../../core/helper/localizations';
 import type { DuePeriod, TenantDue } from '../../../core/helper/rent_due';
 import { periodLabel } from '../../../core/helper/rent_due_text';
 import type { TenantModel } from '../../../core/models';
+import { useBannerAd } from '../../../core/widgets/show_banner_ads';
 import { openPaymentSheetFor, recordPeriodRent } from '../../detailsPersonView/view/quick_rent_entry';
 import { DueCubit } from '../manger/due_cubit/due_cubit';
 import type { DueOverview, DueProperty } from '../manger/due_cubit/due_overview';
@@ -50,6 +51,8 @@ export function DueViewBody() {
   const styles = useStyles();
   const lang = styles.languageCode;
   const cubit = useOwnCubit(() => new DueCubit());
+  // Like the other home lists, the banner stands above the list.
+  const banner = useBannerAd();
   const state = useCubitState(cubit);
   useEffect(() => cubit.fetchDue(), [cubit]);
   const overview = state instanceof DueSuccess ? state.overview : null;
@@ -65,35 +68,38 @@ export function DueViewBody() {
   }
 
   const header = (
-    <section className="due-overall" aria-label={tr('due_title_view')} dir={styles.direction}>
-      <div className="due-overall-figures">
-        <div>
-          <span className="due-figure-label">{tr('due_total_owed')}</span>
-          <strong className="due-figure" data-testid="due-total">
-            {money(overview.owed)}
-          </strong>
+    <>
+      {banner}
+      <section className="due-overall" aria-label={tr('due_title_view')} dir={styles.direction}>
+        <div className="due-overall-figures">
+          <div>
+            <span className="due-figure-label">{tr('due_total_owed')}</span>
+            <strong className="due-figure" data-testid="due-total">
+              {money(overview.owed)}
+            </strong>
+          </div>
+          <div>
+            <span className="due-figure-label">{tr('due_periods_count')}</span>
+            <strong className="due-figure" data-testid="due-periods">
+              {overview.periodCount}
+            </strong>
+          </div>
+          <div>
+            <span className="due-figure-label">{tr('due_overdue_count')}</span>
+            <strong className="due-figure due-figure--overdue">{overview.overdueCount}</strong>
+          </div>
         </div>
-        <div>
-          <span className="due-figure-label">{tr('due_periods_count')}</span>
-          <strong className="due-figure" data-testid="due-periods">
-            {overview.periodCount}
-          </strong>
-        </div>
-        <div>
-          <span className="due-figure-label">{tr('due_overdue_count')}</span>
-          <strong className="due-figure due-figure--overdue">{overview.overdueCount}</strong>
-        </div>
-      </div>
-      <p className="due-overall-line">
-        {fill(tr('due_paid_up_count'), { paid: overview.paidUpCount, total: overview.tenantCount })}
-      </p>
-      {overview.problems.length > 0 && (
-        <p className="due-problems" role="note">
-          {fill(tr('due_problems'), { count: overview.problems.length })}
+        <p className="due-overall-line">
+          {fill(tr('due_paid_up_count'), { paid: overview.paidUpCount, total: overview.tenantCount })}
         </p>
-      )}
-      {rows.length === 0 && <p className="due-nothing">{tr('due_nothing')}</p>}
-    </section>
+        {overview.problems.length > 0 && (
+          <p className="due-problems" role="note">
+            {fill(tr('due_problems'), { count: overview.problems.length })}
+          </p>
+        )}
+        {rows.length === 0 && <p className="due-nothing">{tr('due_nothing')}</p>}
+      </section>
+    </>
   );
 
   const draw = (row: Row) => {
