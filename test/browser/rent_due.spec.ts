@@ -125,5 +125,28 @@ for (const code of ['en', 'ar'] as const) {
       await expect(home.drawerEntry(t.due_list)).toHaveAttribute('aria-current', 'page');
       await lateScreenshot(page, `drawer-rent-due-${code}`);
     });
+
+    test('a three-month tenant: the line opens the sheet on its from and to months', async ({ page }) => {
+      const quarterly = {
+        estate: boxFile([palmTower()]),
+        tenant: boxFile([
+          sara({ paymentType: 1, amount: '2400', date: `${middle.year}-${pad(middle.month)}-01` }),
+        ]),
+      };
+      const home = await HomePage.seeded(page, code, quarterly);
+      const due = await DuePage.open(home);
+      await expect(due.lines()).toHaveCount(1);
+      const sheet = await due.openLine(longName(code, middle));
+      await expect(sheet.field(t.input_controller_amount)).toHaveValue('2400');
+      await expect(sheet.field(t.input_controller_from_month)).toHaveValue(String(middle.month));
+      await expect(sheet.field(t.input_controller_to_month)).toHaveValue(
+        String(((middle.month + 1) % 12) + 1),
+      );
+      await sheet.save();
+      await sheet.expectClosed();
+      await expect(due.lines()).toHaveCount(0);
+      await expect(due.root()).toContainText(t.due_nothing);
+      await screenshot(page, `rent-due-empty-${code}`);
+    });
   });
 }
