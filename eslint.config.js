@@ -12,6 +12,11 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 const features = [
   { name: 'homeView', shares: [] },
   {
+    name: 'dueView',
+    // The home screen's third list, chosen in its drawer.
+    shares: ['views/due_view_body.tsx'],
+  },
+  {
     name: 'backupView',
     // Opened from the home screen's menu; its reminder shows on the home screen.
     shares: ['views/open_backup_page.tsx', 'views/backup_reminder_banner.tsx'],
@@ -35,6 +40,8 @@ const features = [
       'manger/delete_rent_pament_idTenant_cubit',
       // The sheet for a year's amounts, used by the personal summaries as well.
       'view/widgets/form_data_sheet_amount_widgets.tsx',
+      // A period's rent in one tap, or the payment sheet opened for it: from the home lists.
+      'view/quick_rent_entry.tsx',
     ],
   },
   {

@@ -29,6 +29,9 @@ node --import tsx bench/home_lists.ts || { echo "!! home lists bench failed"; fa
 echo "== app: details page at 100,000 payments"
 node --import tsx bench/details_page.ts || { echo "!! details page bench failed"; failed=1; }
 
+echo "== app: rent-due list at 1,000 tenants and 100,000 payments"
+node --import tsx bench/rent_due.ts || { echo "!! rent due bench failed"; failed=1; }
+
 echo "== app: chart figures over 100,000 payments"
 node --expose-gc --import tsx bench/charts.ts || { echo "!! charts bench failed"; failed=1; }
 

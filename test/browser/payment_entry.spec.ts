@@ -77,7 +77,8 @@ for (const code of ['en', 'ar'] as const) {
       await details.expectRows(1);
       await expect(details.totals()).toContainText('| 700');
 
-      // A new full payment: nothing filled in stops at the messages and loses nothing.
+      // A new payment starts with the oldest month still owing (January is paid), its rent and
+      // today; an amount left empty stops at its message and loses nothing.
       const form = await details.addAmount();
       await expect(form.root.getByTestId('entry-sheet')).toBeVisible();
       await expect(form.field(t.input_controller_water_amount)).toHaveValue('0');
@@ -85,13 +86,16 @@ for (const code of ['en', 'ar'] as const) {
       await expect(form.root.getByText(t.rent_from_to_alert)).toHaveCount(0);
       await expect(form.root.getByText(t.ediet_amounts_alert)).toHaveCount(0);
       const amount = form.field(t.input_controller_amount);
+      await expect(amount).toHaveValue('900');
+      await expect(form.select()).toHaveJSProperty('value', `(2) ${t.feb_month}`);
+      await expect(form.field(t.input_controller_date_receipt)).toHaveValue(isoToday());
+      await amount.fill('');
       await amount.pressSequentially('12a34567890123');
       await expect(amount).toHaveValue('123456789012'); // digits only, twelve at most
       await amount.fill('');
       await form.field(t.input_controller_note).fill('paid in cash');
       await form.save();
       await expect(form.root.getByText(t.reten_error_intput).first()).toBeVisible();
-      await expect(form.select().locator('.error-text')).toHaveText(`${t.enter_alert} ${t.month_alert}`);
       await expect(form.field(t.input_controller_note)).toHaveValue('paid in cash');
       await page.screenshot({ path: `${shots}/payment-sheet-invalid-${code}.png` });
 

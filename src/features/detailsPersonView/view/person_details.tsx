@@ -287,6 +287,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
             paymentType={tenant?.paymentType}
             propertyId={property?.id}
             propertyFlag={isReal}
+            tenant={isReal ? null : tenant}
           />
         </div>
       )}

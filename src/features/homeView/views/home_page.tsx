@@ -8,7 +8,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { checkInternetConnection } from '../../../core/helper/cheak_tasks';
 import { buildSettings, supportMailLink } from '../../../core/helper/build_settings';
 import { useTr } from '../../../core/helper/localizations';
@@ -30,6 +31,16 @@ import { BackupReminderBanner } from '../../backupView/views/backup_reminder_ban
 import { RealStateViewBody } from './real_state_view_body';
 
 const exitWindowMs = 2000;
+
+/** The home lists chosen in the drawer, by their drawer index. */
+const TENANTS = 0;
+const PROPERTIES = 1;
+const DUE = 9;
+
+/** The rent-due list and its rules load the first time it is chosen, not with the first screen. */
+const DueViewBody = lazy(async () => ({
+  default: (await import('../../dueView/views/due_view_body')).DueViewBody,
+}));
 
 /** The personal pages load the first time one is opened, not with the first screen. */
 async function openPersonalPage(isExpenses: boolean): Promise<void> {
@@ -119,9 +130,11 @@ export function HomePage() {
   const onAction = async (action: DrawerAction) => {
     switch (action) {
       case 'tenants':
-        return onItemTapped(0);
+        return onItemTapped(TENANTS);
       case 'properties':
-        return onItemTapped(1);
+        return onItemTapped(PROPERTIES);
+      case 'due':
+        return onItemTapped(DUE);
       case 'personalExpenses':
         return openFromDrawer(() => openPersonalPage(true));
       case 'personalIncome':
@@ -157,15 +170,31 @@ export function HomePage() {
               <IonMenuButton menu="home-drawer" aria-label={tr('button_open_menu')} />
             </IonButtons>
             <IonTitle className="title-centred">
-              {selectedIndex === 0
+              {selectedIndex === TENANTS
                 ? tr('tenants_management_title_view')
-                : tr('real_estate_management_title_view')}
+                : selectedIndex === DUE
+                  ? tr('due_title_view')
+                  : tr('real_estate_management_title_view')}
             </IonTitle>
           </IonToolbar>
           <BackupReminderBanner />
         </IonHeader>
         <IonContent scrollY={false}>
-          {selectedIndex === 0 ? <PersonViewBody /> : <RealStateViewBody />}
+          {selectedIndex === TENANTS ? (
+            <PersonViewBody />
+          ) : selectedIndex === DUE ? (
+            <Suspense
+              fallback={
+                <div className="list-message">
+                  <IonSpinner aria-label={tr('due_title_view')} />
+                </div>
+              }
+            >
+              <DueViewBody />
+            </Suspense>
+          ) : (
+            <RealStateViewBody />
+          )}
         </IonContent>
       </IonPage>
     </>

@@ -1,5 +1,7 @@
 import { useTr } from '../../../../core/helper/localizations';
+import type { TenantModel } from '../../../../core/models';
 import { ButtonController } from '../../../../core/widgets/button_controller';
+import { openPaymentSheetFor } from '../quick_rent_entry';
 import { showModelSheetWidget } from './show_model_sheet_widget';
 import './form_data_sheet_widget.css';
 
@@ -8,6 +10,8 @@ export interface AddAmountsButtonSheetProps {
   paymentType?: number | null;
   propertyId?: string | null;
   propertyFlag: boolean;
+  /** On a tenant's page: a new payment starts with the rent of the oldest period still owing. */
+  tenant?: TenantModel | null;
 }
 
 /** The floating add button of the details page, at the bottom centre above the lists. */
@@ -16,6 +20,7 @@ export function AddAmountsButtonSheet({
   paymentType,
   propertyId,
   propertyFlag,
+  tenant,
 }: AddAmountsButtonSheetProps) {
   const tr = useTr();
   return (
@@ -23,7 +28,11 @@ export function AddAmountsButtonSheet({
       <ButtonController
         tooltip="savee"
         bottomSpace={10}
-        onPressed={() => showModelSheetWidget({ tenantId, paymentType, propertyId, propertyFlag })}
+        onPressed={() =>
+          tenant && !propertyFlag
+            ? void openPaymentSheetFor(tenant, tr)
+            : showModelSheetWidget({ tenantId, paymentType, propertyId, propertyFlag })
+        }
       >
         {tr('button_add_amount')}
       </ButtonController>

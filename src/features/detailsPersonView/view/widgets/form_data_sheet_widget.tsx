@@ -28,6 +28,7 @@ import {
   toMonthFor,
   type SheetValues,
 } from '../../manger/add_sub_data_cubit/entry_rules';
+import type { PeriodRent } from '../../manger/add_sub_data_cubit/period_rent';
 import { AmountInput } from '../../../../core/widgets/amount_input';
 import './form_data_sheet_widget.css';
 
@@ -38,6 +39,8 @@ export interface FormDataSheetWidgetProps {
   paymentToEdit?: RentPaymentModel | null;
   expenseToEdit?: RealEstateExpensesModel | null;
   propertyFlag: boolean;
+  /** A new payment starts with this period's rent, today and the period; each stays editable. */
+  prefill?: PeriodRent | null;
 }
 
 interface SheetForm {
@@ -68,6 +71,8 @@ function useKeyboardInset(): number {
 /** The entry sheet of a new or an edited payment or expense. */
 export function FormDataSheetWidget(props: FormDataSheetWidgetProps) {
   const { tenantId, paymentType, propertyId, paymentToEdit, expenseToEdit, propertyFlag } = props;
+  const prefill =
+    !propertyFlag && paymentToEdit == null && propertyId == null ? (props.prefill ?? null) : null;
   const tr = useTr();
   const styles = useStyles();
   const close = useOverlayClose();
@@ -82,11 +87,21 @@ export function FormDataSheetWidget(props: FormDataSheetWidgetProps) {
   const range = showsPeriodRange(paymentType, propertyFlag);
   const periodControl = tenantSheetOwnFields ? periodControlFor(paymentType) : null;
 
-  const [partial, setPartial] = useState(paymentToEdit?.isPartialRent ?? false);
-  // What the fields and pickers delivered; absent until they do.
+  const [partial, setPartial] = useState(paymentToEdit?.isPartialRent ?? prefill?.partial ?? false);
+  // What the fields and pickers delivered; absent until they do. A prefilled date or period left
+  // as shown is delivered as shown, so it is stored rather than stored empty.
   const texts = useRef<
     Partial<Record<'amount' | 'water' | 'electricity' | 'date' | 'period' | 'note', string>>
-  >({});
+  >(
+    prefill
+      ? {
+          date: prefill.date,
+          ...(periodControl !== null && prefill.entry.selectMonth !== ''
+            ? { period: prefill.entry.selectMonth }
+            : {}),
+        }
+      : {},
+  );
   const saving = useRef(false);
   const adManager = useRef<ShowInterstitialAds | null>(null);
 
@@ -94,8 +109,8 @@ export function FormDataSheetWidget(props: FormDataSheetWidgetProps) {
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: {
-      fromMonth: paymentToEdit?.fromMonth ?? '',
-      toMonth: paymentToEdit?.toMonth ?? '',
+      fromMonth: paymentToEdit?.fromMonth ?? (range ? prefill?.entry.fromMonth : undefined) ?? '',
+      toMonth: paymentToEdit?.toMonth ?? (range ? prefill?.entry.toMonth : undefined) ?? '',
     },
   });
 
@@ -186,10 +201,12 @@ export function FormDataSheetWidget(props: FormDataSheetWidgetProps) {
       .finally(() => (saving.current = false));
   };
 
-  const startAmount = propertyFlag ? (expense?.amount ?? '') : (payment?.rentAmount ?? '');
+  const startAmount = propertyFlag
+    ? (expense?.amount ?? '')
+    : (payment?.rentAmount ?? (prefill ? String(prefill.amount) : ''));
   const startNote = paymentToEdit?.note ?? expenseToEdit?.note ?? '';
-  const startPeriod = paymentToEdit?.selectMonth ?? '';
-  const startDate = propertyFlag ? (expense?.date ?? '') : (paymentToEdit?.date ?? '');
+  const startPeriod = paymentToEdit?.selectMonth ?? texts.current.period ?? '';
+  const startDate = propertyFlag ? (expense?.date ?? '') : (paymentToEdit?.date ?? prefill?.date ?? '');
 
   return (
     <FormProvider {...form}>

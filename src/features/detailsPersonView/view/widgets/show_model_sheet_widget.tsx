@@ -1,5 +1,6 @@
 import type { RealEstateExpensesModel, RentPaymentModel } from '../../../../core/models';
 import { openSheet } from '../../../../core/navigation/overlays';
+import type { PeriodRent } from '../../manger/add_sub_data_cubit/period_rent';
 import { FormDataSheetWidget } from './form_data_sheet_widget';
 
 export interface ShowModelSheetWidgetOptions {
@@ -9,6 +10,7 @@ export interface ShowModelSheetWidgetOptions {
   propertyId?: string | null;
   expenseToEdit?: RealEstateExpensesModel | null;
   propertyFlag: boolean;
+  prefill?: PeriodRent | null;
 }
 
 /** Opens the entry sheet for a new or an edited payment or expense; returns at once. */

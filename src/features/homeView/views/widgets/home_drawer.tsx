@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import {
   archiveOutline,
+  cashOutline,
   arrowRedoOutline,
   chatbubbleEllipsesOutline,
   enterOutline,
@@ -25,6 +26,7 @@ import { useTr } from '../../../../core/helper/localizations';
 export type DrawerAction =
   | 'tenants'
   | 'properties'
+  | 'due'
   | 'personalExpenses'
   | 'personalIncome'
   | 'dataAnalysis'
@@ -48,6 +50,7 @@ type Row = Entry | 'divider' | { heading: (tr: (key: string) => string) => strin
 const rows: Row[] = [
   { index: 0, icon: person, text: (tr) => tr('tenant_list'), action: 'tenants' },
   { index: 1, icon: home, text: (tr) => tr('real_list'), action: 'properties' },
+  { index: 9, icon: cashOutline, text: (tr) => tr('due_list'), action: 'due' },
   'divider',
   { heading: (tr) => tr('Sub') },
   {
