@@ -30,8 +30,9 @@ export async function openCutPdf(
     // The builder and its layout engine are large: loaded only when a report is made.
     const { generateAndSavePDF } = await import('./generate_and_save_pdf');
     if (isReal) {
-      const found = realCubit.fetchRealEstateTenantForPDF(realEstateModel?.name ?? '');
+      // First the expenses: that waits for the property's boxes to be open.
       const expenses = await realCubit.fetchEstateExpenseseForPDF(realEstateModel?.id ?? '');
+      const found = realCubit.fetchRealEstateTenantForPDF(realEstateModel?.name ?? '');
       // Without its tenants a property report is not made at all.
       if (found === null) return;
       await generateAndSavePDF({

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { boxOpening } from '../../../core/bloc/box_opening';
 import { BoxNames } from '../../../core/models';
 import { useTr } from '../../../core/helper/localizations';
 import { showSnackBar } from '../../../core/helper/show_snack_bar';
@@ -32,13 +33,20 @@ export function BackupReminderBanner() {
   useEffect(() => {
     if (!watching) {
       watching = true;
-      watchForChanges(
-        openBoxes(),
-        platform.preferences,
-        () => new Date(),
-        () => {
-          void platform.persistentStorage.persist();
-        },
+      let asked = false;
+      const askToKeep = () => {
+        if (asked) return;
+        asked = true;
+        void platform.persistentStorage.persist();
+      };
+      // The boxes open now, and those that open after the home screen once they have.
+      const watched = openBoxes();
+      const watch = (boxes: BoxBaseImpl<unknown>[]) =>
+        watchForChanges(boxes, platform.preferences, () => new Date(), askToKeep);
+      watch(watched);
+      void boxOpening.whenAllOpen().then(
+        () => watch(openBoxes().filter((box) => !watched.includes(box))),
+        () => undefined,
       );
     }
     let live = true;
