@@ -1,12 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { boxOpening } from '../../../core/bloc/box_opening';
-import { BoxNames } from '../../../core/models';
 import { useTr } from '../../../core/helper/localizations';
 import { showSnackBar } from '../../../core/helper/show_snack_bar';
-import { Kesto, type BoxBaseImpl } from '../../../kesto';
+import { Kesto } from '../../../kesto';
 import { platform } from '../../../platform';
-import { backupIsDue, watchForChanges } from '../manger/backup_reminder';
+import { backupIsDue, watchStoreForChanges } from '../manger/backup_reminder';
 import { appBackupDependencies } from './backup_dependencies';
 import './backup_page.css';
 
@@ -14,12 +13,6 @@ import './backup_page.css';
 let shown: Promise<boolean> | null = null;
 let dismissed = false;
 let watching = false;
-
-function openBoxes(): BoxBaseImpl<unknown>[] {
-  return Object.values(BoxNames)
-    .filter((name) => Kesto.isBoxOpen(name))
-    .map((name) => Kesto.box(name) as BoxBaseImpl<unknown>);
-}
 
 /**
  * On the home screen: notes the first change of each run (and then asks the browser to keep the
@@ -33,20 +26,14 @@ export function BackupReminderBanner() {
   useEffect(() => {
     if (!watching) {
       watching = true;
-      let asked = false;
-      const askToKeep = () => {
-        if (asked) return;
-        asked = true;
-        void platform.persistentStorage.persist();
-      };
-      // The boxes open now, and those that open after the home screen once they have.
-      const watched = openBoxes();
-      const watch = (boxes: BoxBaseImpl<unknown>[]) =>
-        watchForChanges(boxes, platform.preferences, () => new Date(), askToKeep);
-      watch(watched);
-      void boxOpening.whenAllOpen().then(
-        () => watch(openBoxes().filter((box) => !watched.includes(box))),
-        () => undefined,
+      watchStoreForChanges(
+        Kesto,
+        boxOpening,
+        platform.preferences,
+        () => new Date(),
+        () => {
+          void platform.persistentStorage.persist();
+        },
       );
     }
     let live = true;
