@@ -35,6 +35,12 @@ async function showStartUpFailure(error: unknown): Promise<void> {
   );
 }
 
+/** Browser tests hold the later boxes back for a while, to see the screens that wait for them. */
+function laterBoxesHeldBack(): Promise<void> {
+  const ms = Number(localStorage.getItem('debug.holdLaterBoxesMs') ?? 0);
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
 async function start(): Promise<void> {
   performance.mark('start-up');
   preloadTranslations();
@@ -49,6 +55,7 @@ async function start(): Promise<void> {
   root.render(<MyApp />);
   // The other boxes are read once the home screen is on the glass, not in the way of its drawing.
   await whenFirstScreenPainted();
+  await laterBoxesHeldBack();
   try {
     await startUp.rest();
     performance.mark('boxes-open');

@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+import { RealEstateExpensesModel, RealEstateModel } from '../../src/core/models';
+import { localeOf, type Code } from './pages/app_page';
+import { DetailsPage } from './pages/details_page';
+import { HomePage } from './pages/home_page';
+import { setUp, storePreferences } from './pages/preferences';
+import { shots } from './pages/screenshots';
+import { boxFile, leaveApp, seedBoxes } from './pages/seed';
+
+const palm = new RealEstateModel({ id: 'p-palm', name: 'Palm Tower', address: 'North street' });
+const roof = new RealEstateExpensesModel({
+  id: 'e-roof',
+  ownerId: palm.id,
+  amount: '750',
+  date: '2026-02-01',
+  summaryStatus: 0,
+});
+
+for (const code of ['en', 'ar'] as Code[]) {
+  test.describe(`in ${code}`, () => {
+    test.use({ locale: localeOf(code) });
+
+    test('a property opened while its records still load says so, then shows them', async ({ page }) => {
+      await leaveApp(page);
+      await seedBoxes(page, { estate: boxFile([palm]), expenses: boxFile([roof]) });
+      // The boxes the home screen does not need open three seconds after it is drawn.
+      await storePreferences(page, setUp);
+      await page.evaluate(() => localStorage.setItem('debug.holdLaterBoxesMs', '3000'));
+      const home = new HomePage(page, code);
+      await home.open();
+      await home.card('property', palm.name).click();
+      const details = new DetailsPage(page, code);
+      const loading = details.root.getByRole('status');
+      await expect(loading).toHaveText(home.t.details_loading_records);
+      await expect(details.root.locator('.details-section')).toHaveAttribute('aria-busy', 'true');
+      // The spinner turns for as long as the loading lasts: taken once the page has slid in.
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `${shots}/details-loading-records-${code}.png`, animations: 'disabled' });
+
+      await expect(loading).toHaveCount(0, { timeout: 10_000 });
+      await expect(details.rows()).toHaveCount(1);
+      await details.expectTotals(['750']);
+    });
+  });
+}
