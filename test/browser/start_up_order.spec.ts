@@ -1,11 +1,17 @@
 import { expect, test } from '@playwright/test';
-import { RealEstateExpensesModel, RealEstateModel } from '../../src/core/models';
-import { localeOf, type Code } from './pages/app_page';
+import {
+  AmountsYearModel,
+  RealEstateExpensesModel,
+  RealEstateModel,
+  RentPaymentModel,
+  TenantModel,
+} from '../../src/core/models';
+import { localeOf, texts, type Code } from './pages/app_page';
 import { DetailsPage } from './pages/details_page';
 import { HomePage } from './pages/home_page';
 import { setUp, storePreferences } from './pages/preferences';
 import { shots } from './pages/screenshots';
-import { boxFile, leaveApp, seedBoxes } from './pages/seed';
+import { boxFile, leaveApp, seedBoxes, storedAfterLeaving } from './pages/seed';
 
 const palm = new RealEstateModel({ id: 'p-palm', name: 'Palm Tower', address: 'North street' });
 const roof = new RealEstateExpensesModel({
@@ -43,3 +49,49 @@ for (const code of ['en', 'ar'] as Code[]) {
     });
   });
 }
+
+test('a tenant deleted before the payment boxes are open goes with its payments and summaries', async ({
+  page,
+}) => {
+  const t = texts.en;
+  const tenant = (id: string, name: string) =>
+    new TenantModel({
+      id,
+      name,
+      phoneNumber: '0500',
+      buildingName: 'Palm Tower',
+      amount: '900',
+      date: '2026-01-01',
+      paymentType: 0,
+    });
+  const payment = (ownerId: string, id: string) =>
+    new RentPaymentModel({ ownerId, id, rentAmount: '700', date: '2026-01-05', summaryStatus: 0 });
+  await leaveApp(page);
+  await seedBoxes(page, {
+    tenant: boxFile([tenant('t1', 'Sara'), tenant('t2', 'Omar')]),
+    amountrent: boxFile([payment('t1', 'pay-1'), payment('t2', 'pay-2'), payment('t1', 'pay-3')]),
+    amountyear: boxFile([
+      new AmountsYearModel({
+        ownerId: 't1',
+        id: 'sum-1',
+        memberIds: [],
+        totalAmount: '0.0',
+        date: '2026-01-31',
+      }),
+    ]),
+  });
+  await storePreferences(page, setUp);
+  await page.evaluate(() => localStorage.setItem('debug.holdLaterBoxesMs', '3000'));
+  const home = new HomePage(page, 'en');
+  await home.open();
+  await home.showTenants();
+  await home.bin('tenant', 'Sara').click();
+  await home.answer('Yes');
+  await expect(home.snackBar()).toContainText(t.tenant_deleted_snack_bar, { timeout: 10_000 });
+  await expect(home.card('tenant', 'Sara')).toHaveCount(0);
+
+  const records = await storedAfterLeaving(page);
+  expect(records.tenants.map((record) => record.name)).toEqual(['Omar']);
+  expect(records.payments.map((record) => record.id)).toEqual(['pay-2']);
+  expect(records.summaries).toEqual([]);
+});
