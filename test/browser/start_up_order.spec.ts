@@ -95,3 +95,20 @@ test('a tenant deleted before the payment boxes are open goes with its payments 
   expect(records.payments.map((record) => record.id)).toEqual(['pay-2']);
   expect(records.summaries).toEqual([]);
 });
+
+test('a box that cannot be opened after the home screen ends in the start-up failure view', async ({
+  page,
+}) => {
+  await leaveApp(page);
+  await seedBoxes(page, { estate: boxFile([palm]) });
+  // Where the expenses file should be, a folder: it cannot be opened as a box file.
+  await page.evaluate(async () => {
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    await documents.getDirectoryHandle('expenses.kesto', { create: true });
+  });
+  await storePreferences(page, setUp);
+  const home = new HomePage(page, 'en');
+  await home.open();
+  await expect(page.getByRole('alert')).toContainText(texts.en.startup_error_title);
+  await expect(page.locator('#home-content')).toHaveCount(0);
+});
