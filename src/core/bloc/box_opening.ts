@@ -8,16 +8,13 @@
  */
 export class BoxOpening {
   private readonly openings = new Map<string, Promise<void>>();
-  private readonly open = new Set<string>();
   private readonly listeners = new Set<() => void>();
 
   /** Start-up: `name` is being opened, and may be read once `opening` has settled well. */
   expect(name: string, opening: Promise<unknown>): void {
     const key = name.toLowerCase();
-    this.open.delete(key);
     const done = opening.then(() => {
       if (this.openings.get(key) !== done) return;
-      this.open.add(key);
       this.openings.delete(key);
       for (const listener of [...this.listeners]) listener();
     });
