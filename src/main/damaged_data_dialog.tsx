@@ -25,11 +25,16 @@ const byteCount = new Intl.NumberFormat('en-US');
 export function damagedDataLines(reports: readonly DamageReport[], tr: Tr): string[] {
   const bytesByBox = new Map<string, number>();
   for (const report of reports) bytesByBox.set(report.box, (bytesByBox.get(report.box) ?? 0) + report.bytes);
-  return [...bytesByBox].map(([box, bytes]) =>
-    tr('damaged_data_line')
-      .replace('{bytes}', byteCount.format(bytes))
-      .replace('{data}', dataNames[box]?.(tr) ?? box),
-  );
+  // Boxes open together, so reports come in any order; the lines keep the boxes' order.
+  const order = Object.keys(dataNames);
+  const place = (box: string) => (order.includes(box) ? order.indexOf(box) : order.length);
+  return [...bytesByBox]
+    .sort(([a], [b]) => place(a) - place(b))
+    .map(([box, bytes]) =>
+      tr('damaged_data_line')
+        .replace('{bytes}', byteCount.format(bytes))
+        .replace('{data}', dataNames[box]?.(tr) ?? box),
+    );
 }
 
 function DamagedDataDialog({ reports }: { reports: readonly DamageReport[] }) {

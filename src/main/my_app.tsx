@@ -1,6 +1,7 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { MultiCubitProvider, useCubit, useCubitState } from '../core/bloc/bloc_provider';
+import { boxOpening } from '../core/bloc/box_opening';
 import {
   AppLocalizationsDelegate,
   LocalizationsContext,
@@ -108,7 +109,17 @@ function LocalizedFrame({ children }: { children: ReactNode }) {
  */
 function DamagedDataNotice() {
   const tr = useTr();
-  useEffect(() => tellAboutDamagedData(Kesto.damageReports(), tr('damaged_data_title')), [tr]);
+  useEffect(() => {
+    let current = true;
+    // The later boxes open after the first screen: the notice covers all eight, once.
+    boxOpening.whenAllOpen().then(
+      () => current && tellAboutDamagedData(Kesto.damageReports(), tr('damaged_data_title')),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [tr]);
   return null;
 }
 

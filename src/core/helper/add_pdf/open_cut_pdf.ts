@@ -45,8 +45,9 @@ export async function openCutPdf(
   const { tenantCubit, realCubit } = context;
   try {
     if (isReal) {
-      const found = realCubit.fetchRealEstateTenantForPDF(realEstateModel?.name ?? '');
+      // First the expenses: that waits for the property's boxes to be open.
       const expenses = await realCubit.fetchEstateExpenseseForPDF(realEstateModel?.id ?? '');
+      const found = realCubit.fetchRealEstateTenantForPDF(realEstateModel?.name ?? '');
       // Without its tenants a property report is not made at all.
       if (found === null) throw new Error("the property's tenants could not be read");
       await generateAndSavePDF({

@@ -1,3 +1,4 @@
+import { boxOpening, type BoxOpening } from '../../../core/bloc/box_opening';
 import { Cubit } from '../../../core/bloc/cubit';
 import {
   BoxNames,
@@ -35,6 +36,8 @@ export interface BackupDependencies {
   now: () => Date;
   /** Starts the app afresh on the files now in place (start-up finishes a staged restore). */
   reopen: () => void;
+  /** The boxes start-up is still opening; by default the app's. */
+  opening?: BoxOpening;
 }
 
 export type BackupTask = 'backup' | 'export' | 'restore';
@@ -92,6 +95,8 @@ export class BackupCubit extends Cubit<BackupState> {
   private async run<T>(task: BackupTask, work: () => Promise<T>): Promise<T> {
     this.emit(this.state.with({ busy: task }));
     try {
+      // A backup, an export or a restore made while boxes are still opening would miss them.
+      await (this.deps.opening ?? boxOpening).whenAllOpen();
       return await work();
     } finally {
       this.emit(this.state.with({ busy: null }));

@@ -1,4 +1,6 @@
-import type { BoxBaseImpl } from '../../../kesto';
+import type { BoxOpening } from '../../../core/bloc/box_opening';
+import { BoxNames } from '../../../core/models';
+import type { BoxBaseImpl, KestoImpl } from '../../../kesto';
 
 /** Preference keys: when the last backup was made, and since when data has changed without one. */
 export const lastBackupDateKey = 'lastBackupDate';
@@ -65,4 +67,39 @@ export function watchForChanges(
   };
   const stops = boxes.filter((box) => box.isOpen).map((box) => box.watch(changed));
   return () => stops.forEach((stop) => stop());
+}
+
+/**
+ * The same watch on every box of the store: those open now at once, those start-up opens after
+ * the home screen as soon as they are open. `onFirstChange` is still called once.
+ */
+export function watchStoreForChanges(
+  kesto: Pick<KestoImpl, 'isBoxOpen' | 'box'>,
+  opening: BoxOpening,
+  preferences: ReminderPreferences,
+  now: () => Date,
+  onFirstChange: () => void = () => undefined,
+): void {
+  let told = false;
+  const once = () => {
+    if (told) return;
+    told = true;
+    onFirstChange();
+  };
+  const openBoxes = () =>
+    Object.values(BoxNames)
+      .filter((name) => kesto.isBoxOpen(name))
+      .map((name) => kesto.box(name) as BoxBaseImpl<unknown>);
+  const watched = openBoxes();
+  watchForChanges(watched, preferences, now, once);
+  opening.whenAllOpen().then(
+    () =>
+      watchForChanges(
+        openBoxes().filter((box) => !watched.includes(box)),
+        preferences,
+        now,
+        once,
+      ),
+    () => undefined,
+  );
 }

@@ -1,11 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { BoxNames } from '../../../core/models';
+import { boxOpening } from '../../../core/bloc/box_opening';
 import { useTr } from '../../../core/helper/localizations';
 import { showSnackBar } from '../../../core/helper/show_snack_bar';
-import { Kesto, type BoxBaseImpl } from '../../../kesto';
+import { Kesto } from '../../../kesto';
 import { platform } from '../../../platform';
-import { backupIsDue, watchForChanges } from '../manger/backup_reminder';
+import { backupIsDue, watchStoreForChanges } from '../manger/backup_reminder';
 import { appBackupDependencies } from './backup_dependencies';
 import './backup_page.css';
 
@@ -13,12 +13,6 @@ import './backup_page.css';
 let shown: Promise<boolean> | null = null;
 let dismissed = false;
 let watching = false;
-
-function openBoxes(): BoxBaseImpl<unknown>[] {
-  return Object.values(BoxNames)
-    .filter((name) => Kesto.isBoxOpen(name))
-    .map((name) => Kesto.box(name) as BoxBaseImpl<unknown>);
-}
 
 /**
  * On the home screen: notes the first change of each run (and then asks the browser to keep the
@@ -32,8 +26,9 @@ export function BackupReminderBanner() {
   useEffect(() => {
     if (!watching) {
       watching = true;
-      watchForChanges(
-        openBoxes(),
+      watchStoreForChanges(
+        Kesto,
+        boxOpening,
         platform.preferences,
         () => new Date(),
         () => {

@@ -65,6 +65,17 @@ export function RealSection({
   return <Progress />;
 }
 
+/** While start-up is still opening the page's boxes: says so, under the progress indicator. */
+export function LoadingRecords() {
+  const tr = useTr();
+  return (
+    <div className="details-message details-loading" role="status">
+      <IonSpinner aria-hidden="true" />
+      <p>{tr('details_loading_records')}</p>
+    </div>
+  );
+}
+
 export function Progress() {
   const tr = useTr();
   return (

@@ -1,6 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useCubit } from '../../../core/bloc/bloc_provider';
+import { useBoxesOpen } from '../../../core/bloc/use_boxes_open';
 import { useTr } from '../../../core/helper/localizations';
 import { showSnackBar } from '../../../core/helper/show_snack_bar';
 import type { AmountsYearModel, RealEstateExpensesModel, RentPaymentModel } from '../../../core/models';
@@ -11,16 +12,22 @@ import { ShowBannerAds } from '../../../core/widgets/show_banner_ads';
 import { openAddPersonPage } from '../../addPersonView/views/add_person_page';
 import { ImagesWidget } from '../../addPersonView/views/widgets/images_widget';
 import { watchStoredRecordGone } from '../manger/delete_rent_pament_idTenant_cubit/watch_record_gone';
-import { GetSubDataRealCubit } from '../manger/get_sub_data_real_cubit/get_sub_data_real_cubit';
+import {
+  GetSubDataRealCubit,
+  realSubDataBoxNames,
+} from '../manger/get_sub_data_real_cubit/get_sub_data_real_cubit';
 import type { EstateTenantSuccess } from '../manger/get_sub_data_real_cubit/get_sub_data_real_state';
-import { GetSubDataTenantCubit } from '../manger/get_sub_data_tenant_cubit/get_sub_data_tenant_cubit';
+import {
+  GetSubDataTenantCubit,
+  tenantSubDataBoxNames,
+} from '../manger/get_sub_data_tenant_cubit/get_sub_data_tenant_cubit';
 import { useCreateSummary } from './create_summary_flow';
 import { DataPerson } from './data_person';
 import { DetailsDisplayName, DetailsEditLink } from './details_header';
 import { DetailsSearchBar } from './details_search_bar';
 import { ExpensesTab, RentPaymentsTab } from './details_payments_tab';
 import { PropertyTenantsTab } from './details_property_tenants';
-import { Progress, RealSection, TenantSection } from './details_section';
+import { LoadingRecords, Progress, RealSection, TenantSection } from './details_section';
 import { SummariesTab } from './details_summaries_tab';
 import type { PersonDetailsProps } from './open_person_details';
 import { AddAmountsButtonSheet } from './widgets/add_amounts_button_sheet';
@@ -53,6 +60,8 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
   const mounted = useRef(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [started, setStarted] = useState(false);
+  // Right after start-up the page's boxes may still be opening: the section says so meanwhile.
+  const boxesOpen = useBoxesOpen(isReal ? realSubDataBoxNames : tenantSubDataBoxNames);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
 
@@ -260,8 +269,10 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
           {tenant !== null && !isReal && _buildTenantsRadioButtonTypes()}
           {property !== null && isReal && _buildRealEstateRadioButtonTypes()}
           <hr className="details-divider" />
-          <section className="details-section" data-tab={selectedTab} aria-busy={!started}>
-            {!started ? (
+          <section className="details-section" data-tab={selectedTab} aria-busy={!started || !boxesOpen}>
+            {!boxesOpen ? (
+              <LoadingRecords />
+            ) : !started ? (
               <Progress />
             ) : isReal ? (
               <RealSection

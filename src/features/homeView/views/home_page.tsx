@@ -10,6 +10,7 @@ import {
 import { menuController } from '@ionic/core/components';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { firstScreenDrawn } from '../../../core/bloc/first_screen_drawn';
 import { checkInternetConnection } from '../../../core/helper/cheak_tasks';
 import { buildSettings, supportMailLink } from '../../../core/helper/build_settings';
 import { useTr } from '../../../core/helper/localizations';
@@ -89,6 +90,9 @@ export function HomePage() {
     setSelectedIndex(index);
     void menuController.close('home-drawer');
   };
+
+  // The list below has been drawn by now (its effects run first): the other boxes may open.
+  useEffect(() => firstScreenDrawn(), []);
 
   // The invitations: once per start, after the first drawing.
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { AfterOpening, boxOpening, type BoxOpening } from '../../../../core/bloc/box_opening';
 import { Cubit } from '../../../../core/bloc/cubit';
 import {
   BoxNames,
@@ -100,8 +101,17 @@ const total = (months: readonly number[]) => months.reduce((sum, value) => sum +
 
 /** The monthly income and expense figures of one year, for the chart page. */
 export class FetchDataAndSumCubit extends Cubit<FetchDataAndSumState> {
-  constructor(private readonly sources: ChartSources = storeSources) {
+  private readonly afterOpening: AfterOpening;
+
+  constructor(
+    private readonly sources: ChartSources = storeSources,
+    opening: BoxOpening = boxOpening,
+  ) {
     super(new FetchDataAndSumInitial());
+    this.afterOpening = new AfterOpening(
+      [BoxNames.estate, BoxNames.tenant, BoxNames.amountRent, BoxNames.expenses, BoxNames.amountPersonal],
+      opening,
+    );
   }
 
   /** The stored properties the choices sheet offers; none when the store cannot be read. */
@@ -123,6 +133,18 @@ export class FetchDataAndSumCubit extends Cubit<FetchDataAndSumState> {
     year: string,
   ): void {
     this.emit(new FetchDataAndSumLoading());
+    this.afterOpening.run(() =>
+      this.sumYear(propertyChoice, personalExpensesChoice, personalIncomeChoice, mode, year),
+    );
+  }
+
+  private sumYear(
+    propertyChoice: string,
+    personalExpensesChoice: string,
+    personalIncomeChoice: string,
+    mode: ChartMode,
+    year: string,
+  ): void {
     const income = new Array<number>(12).fill(0);
     const expenses = new Array<number>(12).fill(0);
     try {

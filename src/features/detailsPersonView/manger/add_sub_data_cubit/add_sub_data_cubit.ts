@@ -1,3 +1,4 @@
+import { boxOpening, type BoxOpening } from '../../../../core/bloc/box_opening';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { BoxNames, type RealEstateExpensesModel, type RentPaymentModel } from '../../../../core/models';
 import { Kesto } from '../../../../kesto';
@@ -30,6 +31,7 @@ export class AddSubDataCubit extends Cubit<AddSubDataState> {
       Kesto.box<RentPaymentModel>(BoxNames.amountRent),
     private readonly expenses: () => AddBox<RealEstateExpensesModel> = () =>
       Kesto.box<RealEstateExpensesModel>(BoxNames.expenses),
+    private readonly opening: BoxOpening = boxOpening,
   ) {
     super(new AddRentPaymentInitial());
   }
@@ -38,6 +40,7 @@ export class AddSubDataCubit extends Cubit<AddSubDataState> {
   async addRentPayment(model: RentPaymentModel): Promise<void> {
     this.emit(new AddRentPaymentLoading());
     try {
+      await this.opening.whenOpen([BoxNames.amountRent]);
       await this.amountRent().add(model);
       this.emit(new AddRentPaymentSuccess());
     } catch (error) {
@@ -49,6 +52,7 @@ export class AddSubDataCubit extends Cubit<AddSubDataState> {
   async addAmountExpenses(model: RealEstateExpensesModel): Promise<void> {
     this.emit(new AddExpensesLoading());
     try {
+      await this.opening.whenOpen([BoxNames.expenses]);
       await this.expenses().add(model);
       this.emit(new AddExpensesSuccess());
     } catch (error) {

@@ -1,5 +1,7 @@
 import { BoxRefresh, type WatchableBox } from '../../../../core/bloc/box_refresh';
+import { AfterOpening, boxOpening, type BoxOpening } from '../../../../core/bloc/box_opening';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { BoxNames } from '../../../../core/models';
 import { markEntriesGathered } from '../get_sub_data_tenant_cubit/mark_gathered';
 import type { AmountsYearModel, RealEstateExpensesModel, RentPaymentModel } from '../../../../core/models';
 import {
@@ -46,15 +48,22 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+const summaryBoxNames = [BoxNames.amountRent, BoxNames.expenses, BoxNames.amountYear];
+
 /**
  * The members of summaries, and new or changed summaries; one for the whole run. A change of its
  * boxes shows the member list asked for last again, as the summary's ids stand then.
  */
 export class AmountsYearsCubit extends Cubit<AmountsYearsState> {
   private readonly refresh: BoxRefresh;
+  private readonly afterOpening: AfterOpening;
 
-  constructor(private readonly boxes: AmountsYearsBoxes) {
+  constructor(
+    private readonly boxes: AmountsYearsBoxes,
+    private readonly opening: BoxOpening = boxOpening,
+  ) {
     super(new AmountsYearsInitial());
+    this.afterOpening = new AfterOpening(summaryBoxNames, opening);
     this.refresh = new BoxRefresh(() => [
       this.boxes.amountRent(),
       this.boxes.expenses(),
@@ -69,7 +78,7 @@ export class AmountsYearsCubit extends Cubit<AmountsYearsState> {
   showAllAmountsOfYears(members: readonly string[] | MemberSource, isExpense: boolean): void {
     this.emit(new AmountsYearsLoading());
     const ids = () => (isIdList(members) ? members : (members.memberIds ?? []));
-    this.refresh.run(() => this.readMembers(ids(), isExpense));
+    this.afterOpening.run(() => this.refresh.run(() => this.readMembers(ids(), isExpense)));
   }
 
   override close(): void {
@@ -110,6 +119,7 @@ export class AmountsYearsCubit extends Cubit<AmountsYearsState> {
   async addAmountsYears(summary: AmountsYearModel): Promise<boolean> {
     this.emit(new AmountsYearsLoading());
     try {
+      await this.opening.whenOpen(summaryBoxNames);
       await this.boxes.amountYear().add(summary);
       this.emit(new AddAmountsYearsSessces());
       return true;

@@ -1,4 +1,6 @@
+import { boxOpening, type BoxOpening } from '../../../../core/bloc/box_opening';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { BoxNames } from '../../../../core/models';
 import type { AmountsYearModel, RealEstateExpensesModel, RentPaymentModel } from '../../../../core/models';
 import type { BoxImpl } from '../../../../kesto/box/box_impl';
 import {
@@ -28,8 +30,16 @@ export interface DeletableSummary {
 
 /** Deletes what hangs on a tenant or property, and payments or expenses by id. */
 export class DeleteRentPamentIdTenantCubit extends Cubit<DeleteRentPamentIdTenantState> {
-  constructor(private readonly boxes: DeletionBoxes) {
+  constructor(
+    private readonly boxes: DeletionBoxes,
+    private readonly opening: BoxOpening = boxOpening,
+  ) {
     super(new DeleteRentPamentIdTenantInitial());
+  }
+
+  /** Nothing is deleted before the boxes of what hangs on an owner are open, so none of it stays behind. */
+  private boxesOpen(): Promise<void> {
+    return this.opening.whenOpen([BoxNames.amountRent, BoxNames.expenses, BoxNames.amountYear]);
   }
 
   /**
@@ -38,6 +48,7 @@ export class DeleteRentPamentIdTenantCubit extends Cubit<DeleteRentPamentIdTenan
    */
   async deleteOwner(record: DeletableOwner, isReal: boolean): Promise<boolean> {
     try {
+      await this.boxesOpen();
       await record.delete();
     } catch (error) {
       console.log(`Not deleted: ${String(error)}`);
@@ -51,6 +62,7 @@ export class DeleteRentPamentIdTenantCubit extends Cubit<DeleteRentPamentIdTenan
   async deleteAllAmounts(isReal: boolean, id: string): Promise<boolean> {
     console.log(id);
     try {
+      await this.boxesOpen();
       const entries = isReal ? this.boxes.expenses() : this.boxes.amountRent();
       for (const entry of entries.values.filter((record) => record.ownerId === id)) await entry.delete();
       await entries.flush();
@@ -70,6 +82,7 @@ export class DeleteRentPamentIdTenantCubit extends Cubit<DeleteRentPamentIdTenan
   /** The expense (`isReal`) or payment with each id, in order; stops at the first id not found. */
   async deleteRentsPayment(ids: readonly string[], isReal: boolean): Promise<void> {
     try {
+      await this.boxesOpen();
       const box: BoxImpl<RentPaymentModel | RealEstateExpensesModel> = isReal
         ? this.boxes.expenses()
         : this.boxes.amountRent();

@@ -1,3 +1,4 @@
+import { AfterOpening, boxOpening, type BoxOpening } from '../../../../core/bloc/box_opening';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { BoxNames, type RealEstateExpensesModel, type RentPaymentModel } from '../../../../core/models';
 import { Kesto } from '../../../../kesto';
@@ -29,13 +30,21 @@ export class FetchToAddDataCubit extends Cubit<FetchToAddDataState> {
       amountRent: () => Kesto.box<RentPaymentModel>(BoxNames.amountRent),
       expenses: () => Kesto.box<RealEstateExpensesModel>(BoxNames.expenses),
     },
+    opening: BoxOpening = boxOpening,
   ) {
     super(new FetchToAddDataInitial());
+    this.afterOpening = new AfterOpening([BoxNames.amountRent, BoxNames.expenses], opening);
   }
+
+  private readonly afterOpening: AfterOpening;
 
   /** The owner's entries gathered into no summary, in store order. */
   fetchDataToAdd(ownerId: string, isExpense: boolean): void {
     this.emit(new FetchToAddDataLoading());
+    this.afterOpening.run(() => this.readDataToAdd(ownerId, isExpense));
+  }
+
+  private readDataToAdd(ownerId: string, isExpense: boolean): void {
     if (isExpense) {
       try {
         const expenses = this.boxes.expenses().values.filter(isOpenEntryOf(ownerId));

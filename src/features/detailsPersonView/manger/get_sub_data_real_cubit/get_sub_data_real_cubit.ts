@@ -1,5 +1,7 @@
 import { BoxRefresh, type WatchableBox } from '../../../../core/bloc/box_refresh';
+import { AfterOpening, boxOpening, type BoxOpening } from '../../../../core/bloc/box_opening';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { BoxNames } from '../../../../core/models';
 import type {
   AmountsYearModel,
   RealEstateExpensesModel,
@@ -46,6 +48,14 @@ export interface RealSubDataBoxes {
   amountYear(): ReadBox<AmountsYearModel>;
 }
 
+/** The boxes a property's page reads. */
+export const realSubDataBoxNames = [
+  BoxNames.expenses,
+  BoxNames.tenant,
+  BoxNames.amountRent,
+  BoxNames.amountYear,
+];
+
 /**
  * A property's open expenses with their total, its tenants and its summaries; one for the whole
  * run. A change of its boxes shows the last list asked for again, with the same search.
@@ -54,8 +64,12 @@ export class GetSubDataRealCubit extends Cubit<GetSubDataRealState> {
   sumExpenses = 0;
   sumExpensesForPDF = 0;
   private readonly refresh: BoxRefresh;
+  private readonly afterOpening: AfterOpening;
 
-  constructor(protected readonly boxes: RealSubDataBoxes) {
+  constructor(
+    protected readonly boxes: RealSubDataBoxes,
+    private readonly opening: BoxOpening = boxOpening,
+  ) {
     super(new GetSubDataRealInitial());
     this.refresh = new BoxRefresh(() => [
       this.boxes.expenses(),
@@ -63,17 +77,23 @@ export class GetSubDataRealCubit extends Cubit<GetSubDataRealState> {
       this.boxes.amountRent(),
       this.boxes.amountYear(),
     ]);
+    this.afterOpening = new AfterOpening(realSubDataBoxNames, opening);
+  }
+
+  /** Answers `query` (and its changes) once the boxes are open; the loading state shows meanwhile. */
+  private run(query: () => void, again?: () => void): void {
+    this.afterOpening.run(() => this.refresh.run(query, again));
   }
 
   fetchEstateExpensese(id: string): void {
     this.emit(new RealExpseneseLoading());
-    this.refresh.run(() => this.readEstateExpenses(id));
+    this.run(() => this.readEstateExpenses(id));
   }
 
   /** Leaves `sumExpenses` as the last full fetch set it. */
   seatchEstateExpensese(id: string, text: string): void {
     this.emit(new RealExpseneseLoading());
-    this.refresh.run(
+    this.run(
       () => this.readEstateExpensesSearch(id, text),
       // An expense changed while the search is shown: the totals line follows it.
       () => {
@@ -84,17 +104,17 @@ export class GetSubDataRealCubit extends Cubit<GetSubDataRealState> {
 
   fetchRealEstateTenant(name: string): void {
     this.emit(new EstateTenantLoading());
-    this.refresh.run(() => this.readRealEstateTenant(name));
+    this.run(() => this.readRealEstateTenant(name));
   }
 
   fetchAmountsYears(id: string): void {
     this.emit(new GetAmountsYearsLoading());
-    this.refresh.run(() => this.readAmountsYears(id));
+    this.run(() => this.readAmountsYears(id));
   }
 
   seatchEstateAmountsYears(id: string, text: string): void {
     this.emit(new GetAmountsYearsLoading());
-    this.refresh.run(() => this.readEstateAmountsYearsSearch(id, text));
+    this.run(() => this.readEstateAmountsYearsSearch(id, text));
   }
 
   /**
@@ -146,6 +166,7 @@ export class GetSubDataRealCubit extends Cubit<GetSubDataRealState> {
   /** Every expense of the property for the report, in stored order; null when one cannot be added up. */
   async fetchEstateExpenseseForPDF(idReal: string): Promise<RealEstateExpensesModel[] | null> {
     try {
+      await this.opening.whenOpen(realSubDataBoxNames);
       const found = estateExpensesForPDF(this.boxes.expenses().values, idReal);
       this.sumExpensesForPDF = found.sumExpenses;
       return found.expenses;

@@ -1,5 +1,7 @@
 import { BoxRefresh, type WatchableBox } from '../../../../core/bloc/box_refresh';
+import { AfterOpening, boxOpening, type BoxOpening } from '../../../../core/bloc/box_opening';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { BoxNames } from '../../../../core/models';
 import type { AmountsYearModel, RentPaymentModel } from '../../../../core/models';
 import {
   GetAmountsYearsTenantFailure,
@@ -24,6 +26,9 @@ export interface TenantSubDataBoxes {
   amountYear(): ReadBox<AmountsYearModel>;
 }
 
+/** The boxes a tenant's page reads. */
+export const tenantSubDataBoxNames = [BoxNames.amountRent, BoxNames.amountYear];
+
 /**
  * A tenant's open payments with their totals, and the tenant's summaries; one for the whole run.
  * A change of its boxes shows the last list asked for again, with the same search.
@@ -37,21 +42,31 @@ export class GetSubDataTenantCubit extends Cubit<GetSubDataTenantState> {
   sumElectricityForPDF = 0;
 
   private readonly refresh: BoxRefresh;
+  private readonly afterOpening: AfterOpening;
 
-  constructor(protected readonly boxes: TenantSubDataBoxes) {
+  constructor(
+    protected readonly boxes: TenantSubDataBoxes,
+    private readonly opening: BoxOpening = boxOpening,
+  ) {
     super(new GetSubDataTenantInitial());
     this.refresh = new BoxRefresh(() => [this.boxes.amountRent(), this.boxes.amountYear()]);
+    this.afterOpening = new AfterOpening(tenantSubDataBoxNames, opening);
+  }
+
+  /** Answers `query` (and its changes) once the boxes are open; the loading state shows meanwhile. */
+  private run(query: () => void, again?: () => void): void {
+    this.afterOpening.run(() => this.refresh.run(query, again));
   }
 
   fetchRentsPayment(id: string): void {
     this.emit(new RentsPaymentLoading());
-    this.refresh.run(() => this.readRentsPayment(id));
+    this.run(() => this.readRentsPayment(id));
   }
 
   /** The totals stay those of the last full fetch, so the totals line still shows every open payment. */
   seatchRentsPayment(text: string, id: string): void {
     this.emit(new RentsPaymentLoading());
-    this.refresh.run(
+    this.run(
       () => this.readRentsSearch(text, id),
       // A payment changed while the search is shown: the totals line follows it.
       () => {
@@ -62,12 +77,12 @@ export class GetSubDataTenantCubit extends Cubit<GetSubDataTenantState> {
 
   fetchAmountsYears(id: string): void {
     this.emit(new GetAmountsYearsTenantLoading());
-    this.refresh.run(() => this.readAmountsYears(id));
+    this.run(() => this.readAmountsYears(id));
   }
 
   seatchAmountsYears(id: string, text: string): void {
     this.emit(new GetAmountsYearsTenantLoading());
-    this.refresh.run(() => this.readAmountsYearsSearch(id, text));
+    this.run(() => this.readAmountsYearsSearch(id, text));
   }
 
   override close(): void {
@@ -130,6 +145,7 @@ export class GetSubDataTenantCubit extends Cubit<GetSubDataTenantState> {
   /** Every payment of the tenant for the report, the last stored first; null when one cannot be added up. */
   async fetchRentsPaymentForPDF(idTenant: string): Promise<RentPaymentModel[] | null> {
     try {
+      await this.opening.whenOpen(tenantSubDataBoxNames);
       const found = rentsPaymentForPDF(this.boxes.amountRent().values, idTenant);
       this.sumRentForPDF = found.sumRent;
       this.sumWaterForPDF = found.sumWater;

@@ -1,3 +1,4 @@
+import { boxOpening, type BoxOpening } from '../../../../../core/bloc/box_opening';
 import { Cubit } from '../../../../../core/bloc/cubit';
 import { v1 as uuidv1 } from 'uuid';
 import { AmountsPersonalModel, BoxNames, type SummaryAmountsPersonalModel } from '../../../../../core/models';
@@ -10,7 +11,7 @@ import {
   AddAmountPersonalSeceess,
   type AddAmountPersonalState,
 } from './add_amount_personal_state';
-import { personalOwnerId } from '../amount_personal_cubit/amount_personal_cubit';
+import { personalBoxNames, personalOwnerId } from '../amount_personal_cubit/amount_personal_cubit';
 import {
   addPersonalAmountToSummary,
   deletePersonalAmount,
@@ -40,7 +41,10 @@ const defaultBoxes: PersonalAddBoxes = {
  * records are on disk and publishes the failure otherwise, so no screen reports a write that failed.
  */
 export class AddAmountPersonalCubit extends Cubit<AddAmountPersonalState> {
-  constructor(private readonly boxes: PersonalAddBoxes = defaultBoxes) {
+  constructor(
+    private readonly boxes: PersonalAddBoxes = defaultBoxes,
+    private readonly opening: BoxOpening = boxOpening,
+  ) {
     super(new AddAmountPersonalInitial());
   }
 
@@ -101,6 +105,7 @@ export class AddAmountPersonalCubit extends Cubit<AddAmountPersonalState> {
   private async write(action: () => Promise<unknown>): Promise<boolean> {
     this.emit(new AddAmountPersonalLoading());
     try {
+      await this.opening.whenOpen(personalBoxNames);
       await action();
       this.emit(new AddAmountPersonalSeceess());
       return true;

@@ -1,3 +1,4 @@
+import { AfterOpening, boxOpening, type BoxOpening } from '../../../../../core/bloc/box_opening';
 import { Cubit } from '../../../../../core/bloc/cubit';
 import {
   BoxNames,
@@ -26,6 +27,9 @@ export const personalBoxes: PersonalReadBoxes = {
   amountPersonalYear: () => Kesto.box<SummaryAmountsPersonalModel>(BoxNames.amountPersonalYear),
 };
 
+/** The boxes of the personal pages. */
+export const personalBoxNames = [BoxNames.amountPersonal, BoxNames.amountPersonalYear];
+
 /** The owner text that goes with the expense flag. */
 export function personalOwnerId(isExpenses: boolean): string {
   return isExpenses ? 'ExpensesAmountAdmin' : 'RevenuesAmountAdmin';
@@ -33,13 +37,20 @@ export function personalOwnerId(isExpenses: boolean): string {
 
 /** The open amounts and the summaries of one personal page (income or expenses). */
 export class AmountPersonalCubit extends Cubit<AmountPersonalState> {
-  constructor(private readonly boxes: PersonalReadBoxes = personalBoxes) {
+  private readonly afterOpening: AfterOpening;
+
+  constructor(
+    private readonly boxes: PersonalReadBoxes = personalBoxes,
+    private readonly opening: BoxOpening = boxOpening,
+  ) {
     super(new AmountPersonalInitial());
+    this.afterOpening = new AfterOpening(personalBoxNames, opening);
   }
 
   async fetchAmountsPersonal(isExpenses: boolean): Promise<void> {
     this.emit(new AmountPersonalLoading());
     try {
+      await this.opening.whenOpen(personalBoxNames);
       // An absent status is not open: only exactly 0 is listed.
       const open = this.boxes
         .amountPersonal()
@@ -57,6 +68,10 @@ export class AmountPersonalCubit extends Cubit<AmountPersonalState> {
 
   fetchSummaryAmounts(ownerId: string): void {
     this.emit(new AmountPersonalLoading());
+    this.afterOpening.run(() => this.readSummaryAmounts(ownerId));
+  }
+
+  private readSummaryAmounts(ownerId: string): void {
     try {
       const summaries = this.boxes.amountPersonalYear().values.filter((s) => s.ownerId === ownerId);
       this.emit(new SummaryAmountPersonalSeceess(summaries, this.calculateSumSummary(summaries)));

@@ -1,3 +1,4 @@
+import { boxOpening, type BoxOpening } from '../../../../../../core/bloc/box_opening';
 import { Cubit } from '../../../../../../core/bloc/cubit';
 import {
   BoxNames,
@@ -21,6 +22,7 @@ export class SummaryAmountCubit extends Cubit<SummaryAmountState> {
   constructor(
     private readonly amounts: () => { values: AmountsPersonalModel[] } = () =>
       Kesto.box<AmountsPersonalModel>(BoxNames.amountPersonal),
+    private readonly opening: BoxOpening = boxOpening,
   ) {
     super(new SummaryAmountInitial());
   }
@@ -28,6 +30,7 @@ export class SummaryAmountCubit extends Cubit<SummaryAmountState> {
   async showAllAmountsOfYears(memberIds: readonly string[]): Promise<void> {
     this.emit(new SummaryAmountLoading());
     try {
+      await this.opening.whenOpen([BoxNames.amountPersonal]);
       const all = this.amounts().values;
       const members: AmountsPersonalModel[] = [];
       for (const memberId of memberIds) {
@@ -61,6 +64,7 @@ export class SummaryAmountCubit extends Cubit<SummaryAmountState> {
   /** Deletes the amount of each id in order, one at a time; stops at the first id not found. */
   async deleteRentsPayment(memberIds: readonly string[]): Promise<void> {
     try {
+      await this.opening.whenOpen([BoxNames.amountPersonal]);
       for (const memberId of memberIds) {
         const amount = this.amounts().values.find((candidate) => candidate.id === memberId);
         if (amount === undefined) throw new Error(`No personal amount with id ${memberId}`);
