@@ -81,7 +81,7 @@ describe('what a receipt says', () => {
     ['no period', { selectMonth: '' }, 0, null],
   ])('shows %s as its period', (_, fields, paymentType, expected) => {
     const shown = lines(receiptContent({ ...input('en', fields), paymentType })).filter((line) =>
-      line.startsWith('Rent'),
+      line.startsWith('Rent '),
     );
     expect(shown).toEqual(expected === null ? [] : [expected]);
   });
