@@ -1,5 +1,5 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { MultiCubitProvider, useCubit, useCubitState } from '../core/bloc/bloc_provider';
 import {
   AppLocalizationsDelegate,
@@ -33,9 +33,51 @@ import { getTextDirection } from '../core/helper/get_styles';
 import '../features/addPersonView/views/register_entry_form';
 import { useTr } from '../core/helper/localizations';
 import { tellAboutDamagedData } from './damaged_data_dialog';
-import { UpdatePrompt } from './update_prompt';
 
 const delegate = new AppLocalizationsDelegate();
+
+// The offline copy and the update offer start once the first screen is drawn, so installing the
+// service worker (and its download of every file) never competes with the first screen.
+// Without its file (an older offline copy) there is simply no offer this time.
+const UpdatePrompt = lazy(() =>
+  import('./update_prompt').then(
+    (loaded): { default: () => ReactNode } => loaded,
+    () => ({ default: () => null }),
+  ),
+);
+
+/** Runs `task` when the browser is idle after the next frame, or after `fallbackMs` at most. */
+function whenIdle(task: () => void, fallbackMs: number): () => void {
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    idle =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(task, { timeout: fallbackMs })
+        : window.setTimeout(task, fallbackMs);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle === undefined) return;
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    else clearTimeout(idle);
+  };
+}
+
+/** True once the first screen has been drawn and the browser has a moment to spare. */
+function useFirstScreenDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => whenIdle(() => setDrawn(true), 1000), []);
+  return drawn;
+}
+
+/**
+ * The screens a user most likely opens next, fetched while the home screen is idle so they open
+ * without a wait; a failed fetch is retried when the screen is really opened.
+ */
+function prefetchLikelyScreens(): void {
+  void import('../features/detailsPersonView/view/person_details').catch(() => undefined);
+  void import('../features/addPersonView/views/add_person_page').catch(() => undefined);
+}
 
 /** Starts loading both tables while the store opens, so the first screen does not wait for them. */
 export function preloadTranslations(): void {
@@ -114,13 +156,21 @@ function DamagedDataNotice() {
 
 function Frame() {
   useHardwareBackButton();
+  const drawn = useFirstScreenDrawn();
+  useEffect(() => {
+    if (drawn) return whenIdle(prefetchLikelyScreens, 3000);
+  }, [drawn]);
   return (
     <IonApp>
       <IonNav id="main-nav" root={() => <HomePage />} ref={attachNav} animated />
       <OverlayHost />
       <SnackBarHost />
       <DamagedDataNotice />
-      <UpdatePrompt />
+      {drawn && (
+        <Suspense fallback={null}>
+          <UpdatePrompt />
+        </Suspense>
+      )}
     </IonApp>
   );
 }
