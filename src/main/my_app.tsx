@@ -154,23 +154,33 @@ function DamagedDataNotice() {
   return null;
 }
 
-function Frame() {
-  useHardwareBackButton();
+/**
+ * What waits for the first screen: the update offer (and with it the service worker) and the
+ * prefetch of the next screens. A component of its own, so that its change of state re-renders it
+ * alone and not the page stack.
+ */
+function AfterFirstScreen() {
   const drawn = useFirstScreenDrawn();
   useEffect(() => {
     if (drawn) return whenIdle(prefetchLikelyScreens, 3000);
   }, [drawn]);
+  if (!drawn) return null;
+  return (
+    <Suspense fallback={null}>
+      <UpdatePrompt />
+    </Suspense>
+  );
+}
+
+function Frame() {
+  useHardwareBackButton();
   return (
     <IonApp>
       <IonNav id="main-nav" root={() => <HomePage />} ref={attachNav} animated />
       <OverlayHost />
       <SnackBarHost />
       <DamagedDataNotice />
-      {drawn && (
-        <Suspense fallback={null}>
-          <UpdatePrompt />
-        </Suspense>
-      )}
+      <AfterFirstScreen />
     </IonApp>
   );
 }
