@@ -100,6 +100,12 @@ export default tseslint.config(
                 'IonTabs',
                 'IonTabBar',
                 'IonTabButton',
+                'IonItem',
+                'IonLabel',
+                'IonList',
+                'IonListHeader',
+                'IonItemDivider',
+                'IonToast',
               ],
               message:
                 'Import this control from src/core/ionic, so that only the screens that show it load it.',

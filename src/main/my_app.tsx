@@ -30,6 +30,7 @@ import { GetSubDataTenantCubit } from '../features/detailsPersonView/manger/get_
 import { RealEstateCubit } from '../features/homeView/manger/real_estate_cubit/real_estate_cubit';
 import { TenantsCubit } from '../features/homeView/manger/tenants_cubit/tenants_cubit';
 import { getTextDirection } from '../core/helper/get_styles';
+import { whenIdle } from '../core/helper/when_idle';
 import '../features/addPersonView/views/register_entry_form';
 import { useTr } from '../core/helper/localizations';
 import { tellAboutDamagedData } from './damaged_data_dialog';
@@ -45,23 +46,6 @@ const UpdatePrompt = lazy(() =>
     () => ({ default: () => null }),
   ),
 );
-
-/** Runs `task` when the browser is idle after the next frame, or after `fallbackMs` at most. */
-function whenIdle(task: () => void, fallbackMs: number): () => void {
-  let idle: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    idle =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(task, { timeout: fallbackMs })
-        : window.setTimeout(task, fallbackMs);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle === undefined) return;
-    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-    else clearTimeout(idle);
-  };
-}
 
 /** True once the first screen has been drawn and the browser has a moment to spare. */
 function useFirstScreenDrawn(): boolean {

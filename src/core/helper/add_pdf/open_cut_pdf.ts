@@ -10,6 +10,8 @@ import { fetchFontAsset, platformReportOutput } from './report_output';
 export interface OpenCutPdfOptions {
   output?: ReportOutput;
   fonts?: FontLoader;
+  /** Fetches the builder's code; the screen's version asks the user to try again when it fails. */
+  loadCode?: <T>(load: () => Promise<T>) => Promise<T | null>;
 }
 
 /**
@@ -28,7 +30,10 @@ export async function openCutPdf(
   const { tenantCubit, realCubit } = context;
   try {
     // The builder and its layout engine are large: loaded only when a report is made.
-    const { generateAndSavePDF } = await import('./generate_and_save_pdf');
+    const loadCode = options.loadCode ?? ((load) => load());
+    const builder = await loadCode(() => import('./generate_and_save_pdf'));
+    if (builder === null) return;
+    const { generateAndSavePDF } = builder;
     if (isReal) {
       const found = realCubit.fetchRealEstateTenantForPDF(realEstateModel?.name ?? '');
       const expenses = await realCubit.fetchEstateExpenseseForPDF(realEstateModel?.id ?? '');
