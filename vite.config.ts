@@ -8,9 +8,9 @@ const sideEffectFree = [/@ionic\/core\/components\//, /@ionic\/react\/dist\//];
 
 /**
  * The Ionic React module builds some of its components with calls it does not mark as free of
- * side effects (tabs, router outlet, back button, tab bar), so they stayed in the first chunk
- * though nothing uses them. Those calls only make components; marking them lets them go when
- * unused.
+ * side effects, and some as classes whose base class is read off the React object (tabs, router
+ * outlet, back button, tab bar), so they stayed in the first chunk though nothing uses them.
+ * Those calls and classes only make components; marking them lets them go when unused.
  */
 function ionicReactPureCalls(): Plugin {
   return {
@@ -18,9 +18,18 @@ function ionicReactPureCalls(): Plugin {
     transform: {
       filter: { id: /@ionic\/react\/dist\/index\.js$/ },
       handler(code) {
-        return code
-          .replace(/= (createForwardRef|createReactComponent)\(/g, '= /*@__PURE__*/ $1(')
-          .replace(/= React\.(memo|createContext)\(/g, '= /*@__PURE__*/ React.$1(');
+        // A class whose base is read off an object counts as having effects; one whose base is
+        // a plain import does not.
+        const classes =
+          "import { Component as ReactComponentBase, PureComponent as ReactPureComponentBase } from 'react';\n";
+        return (
+          classes +
+          code
+            .replace(/= (createForwardRef|createReactComponent)\(/g, '= /*@__PURE__*/ $1(')
+            .replace(/= React\.(memo|createContext)\(/g, '= /*@__PURE__*/ React.$1(')
+            .replace(/extends React\.Component\b/g, 'extends ReactComponentBase')
+            .replace(/extends React\.PureComponent\b/g, 'extends ReactPureComponentBase')
+        );
       },
     },
   };
@@ -72,7 +81,6 @@ export default defineConfig({
     target: 'es2022',
     rollupOptions: {
       treeshake: {
-        propertyReadSideEffects: false,
         moduleSideEffects: (id) => !sideEffectFree.some((pattern) => pattern.test(id)),
       },
     },
