@@ -15,6 +15,10 @@ import { chromiumArgs, chromiumPath } from './chromium';
 import { figureLine, targetLine } from './format';
 
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 7);
+const offset = Number(process.env.TEST_PORT_OFFSET ?? 0);
+// Beside the browser tests' ports (4173 to 4185 past the same offset), so both can run at once.
+const APP_PORT = 4190 + offset;
+const EMPTY_PORT = 4191 + offset;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const emptyConfig = fileURLToPath(new URL('./empty_ionic/vite.config.ts', import.meta.url));
 
@@ -75,12 +79,12 @@ async function main(): Promise<void> {
   }
   await build({ root, logLevel: 'warn' });
   await build({ configFile: emptyConfig });
-  const app = await preview({ root, preview: { port: 4273, strictPort: true } });
-  const empty = await preview({ configFile: emptyConfig, preview: { port: 4274, strictPort: true } });
+  const app = await preview({ root, preview: { port: APP_PORT, strictPort: true } });
+  const empty = await preview({ configFile: emptyConfig, preview: { port: EMPTY_PORT, strictPort: true } });
   try {
     // One throwaway round each, so that the first launch of the browser is not counted.
-    const ours = median((await coldStarts('http://127.0.0.1:4273/')).slice(1));
-    const peer = median((await coldStarts('http://127.0.0.1:4274/')).slice(1));
+    const ours = median((await coldStarts(`http://127.0.0.1:${APP_PORT}/`)).slice(1));
+    const peer = median((await coldStarts(`http://127.0.0.1:${EMPTY_PORT}/`)).slice(1));
     const figure = { name: 'cold-start-to-home', ours, peer };
     console.log(figureLine(figure));
     console.log(targetLine(figure, 1.3));

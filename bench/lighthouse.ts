@@ -16,8 +16,9 @@ import { chromiumArgs, chromiumPath } from './chromium';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const offset = Number(process.env.TEST_PORT_OFFSET ?? 0);
-const APP_PORT = 4279 + offset;
-const EMPTY_PORT = 4280 + offset;
+// Beside the browser tests' ports (4173 to 4185 past the same offset), so both can run at once.
+const APP_PORT = 4192 + offset;
+const EMPTY_PORT = 4193 + offset;
 const DEBUG_PORT = 9322 + offset;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const emptyConfig = fileURLToPath(new URL('./empty_ionic/vite.config.ts', import.meta.url));
