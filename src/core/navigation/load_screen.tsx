@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { getTextAlign } from '../helper/get_styles';
 import { useLanguageCode } from '../helper/language_code';
 import { useTr } from '../helper/localizations';
@@ -40,4 +41,15 @@ export async function loadScreen<T>(load: () => Promise<T>): Promise<T | null> {
       if (again !== true) return null;
     }
   }
+}
+
+/**
+ * A part of a screen whose code loads when it is first drawn (a carousel, a gallery), through
+ * `loadScreen`: when the code cannot be fetched and the user gives up, the part stays empty for
+ * this run instead of taking the whole app down with it.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => (await loadScreen(load)) ?? { default: () => null });
 }
