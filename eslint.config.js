@@ -95,6 +95,45 @@ export default tseslint.config(
     },
   },
   {
+    // '@ionic/react' keeps all its wrappers in one module, so a control taken from it anywhere
+    // lands in the first screen's files; the controls the home screen never shows come from
+    // src/core/ionic, each in a module of its own.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonDatetime',
+                'IonInput',
+                'IonTextarea',
+                'IonSelect',
+                'IonSelectOption',
+                'IonToggle',
+                'IonRadio',
+                'IonRadioGroup',
+                'IonTabs',
+                'IonTabBar',
+                'IonTabButton',
+                'IonItem',
+                'IonLabel',
+                'IonList',
+                'IonListHeader',
+                'IonItemDivider',
+                'IonToast',
+              ],
+              message:
+                'Import this control from src/core/ionic, so that only the screens that show it load it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app's layers point one way: main -> features -> core -> platform -> kesto. Tests,
     // benches and scripts stand outside the layers and may import anything.
     files: ['src/**/*.{ts,tsx}'],

@@ -1,7 +1,7 @@
 /**
  * Cold start of the app's production build to its first drawn home screen, against an empty
  * Ionic page built in the same run, in Debian's chromium at a phone viewport; and the gzip
- * size of the JavaScript the first screen loads.
+ * size of the scripts and style sheets the first screen loads.
  * The large store (1,000 tenants, 100 properties, 100,000 payments, 10,000 expenses): its first
  * home card against the empty store's drawn list, the longest main-thread task until that card
  * and until all eight boxes are open, and a check that its lists are complete. The one-time
@@ -36,11 +36,14 @@ const EMPTY_PORT = 4261 + offset;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const emptyConfig = fileURLToPath(new URL('./empty_ionic/vite.config.ts', import.meta.url));
 
-/** Gzip bytes of the scripts index.html loads before anything else (entry and preloads). */
-function initialScriptBytes(distDir: string): number {
+/**
+ * Gzip (level 9) bytes of the files index.html loads before anything is drawn: the entry
+ * script, its preloaded chunks and the style sheets.
+ */
+function firstScreenBytes(distDir: string): number {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
-  return sources.reduce(
+  const sources = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return [...new Set(sources)].reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length,
     0,
   );
@@ -99,12 +102,14 @@ async function main(): Promise<void> {
     const figure = { name: 'cold-start-to-home', ours, peer };
     console.log(figureLine(figure));
     console.log(targetLine(figure, 1.3));
-    const kb = initialScriptBytes(join(root, 'dist')) / 1024;
-    const emptyKb = initialScriptBytes(join(root, '.tmp/bench-empty-ionic')) / 1024;
+    const bytes = firstScreenBytes(join(root, 'dist'));
+    const emptyBytes = firstScreenBytes(join(root, '.tmp/bench-empty-ionic'));
     console.log(
-      `bench initial-js-gzip ours=${kb.toFixed(1)}KB peer=${emptyKb.toFixed(1)}KB ratio=${(kb / emptyKb).toFixed(2)}`,
+      `bench first-screen-gzip ours=${bytes}B peer=${emptyBytes}B ratio=${(bytes / emptyBytes).toFixed(2)}`,
     );
-    console.log(`target initial-js-gzip ours=${kb.toFixed(1)}KB goal<=350KB ${kb <= 350 ? 'met' : 'missed'}`);
+    const goal = 250_000;
+    const verdict = bytes <= goal ? 'met' : `missed by ${bytes - goal}B`;
+    console.log(`target first-screen-gzip ours=${bytes}B goal<=${goal}B ${verdict}`);
     await largeStoreStarts(`http://127.0.0.1:${APP_PORT}/`);
   } finally {
     await app.close();

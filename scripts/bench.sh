@@ -20,6 +20,9 @@ node --import tsx bench/store_browser.ts || { echo "!! browser bench failed"; fa
 echo "== app: cold start and first-screen size"
 node --import tsx bench/app_start.ts || { echo "!! app start bench failed"; failed=1; }
 
+echo "== app: Lighthouse performance of the home screen (mobile settings)"
+node --import tsx bench/lighthouse.ts || { echo "!! lighthouse bench failed"; failed=1; }
+
 echo "== app: installed web app, first visit and start from its offline copy"
 node --import tsx bench/installed_start.ts || { echo "!! installed start bench failed"; failed=1; }
 

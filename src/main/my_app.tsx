@@ -1,5 +1,5 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { MultiCubitProvider, useCubit, useCubitState } from '../core/bloc/bloc_provider';
 import { boxOpening } from '../core/bloc/box_opening';
 import {
@@ -31,12 +31,38 @@ import { GetSubDataTenantCubit } from '../features/detailsPersonView/manger/get_
 import { RealEstateCubit } from '../features/homeView/manger/real_estate_cubit/real_estate_cubit';
 import { TenantsCubit } from '../features/homeView/manger/tenants_cubit/tenants_cubit';
 import { getTextDirection } from '../core/helper/get_styles';
+import { whenIdle } from '../core/helper/when_idle';
 import '../features/addPersonView/views/register_entry_form';
 import { useTr } from '../core/helper/localizations';
 import { tellAboutDamagedData } from './damaged_data_dialog';
-import { UpdatePrompt } from './update_prompt';
 
 const delegate = new AppLocalizationsDelegate();
+
+// The offline copy and the update offer start once the first screen is drawn, so installing the
+// service worker (and its download of every file) never competes with the first screen.
+// Without its file (an older offline copy) there is simply no offer this time.
+const UpdatePrompt = lazy(() =>
+  import('./update_prompt').then(
+    (loaded): { default: () => ReactNode } => loaded,
+    () => ({ default: () => null }),
+  ),
+);
+
+/** True once the first screen has been drawn and the browser has a moment to spare. */
+function useFirstScreenDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => whenIdle(() => setDrawn(true), 1000), []);
+  return drawn;
+}
+
+/**
+ * The screens a user most likely opens next, fetched while the home screen is idle so they open
+ * without a wait; a failed fetch is retried when the screen is really opened.
+ */
+function prefetchLikelyScreens(): void {
+  void import('../features/detailsPersonView/view/person_details').catch(() => undefined);
+  void import('../features/addPersonView/views/add_person_page').catch(() => undefined);
+}
 
 /** Starts loading both tables while the store opens, so the first screen does not wait for them. */
 export function preloadTranslations(): void {
@@ -123,6 +149,24 @@ function DamagedDataNotice() {
   return null;
 }
 
+/**
+ * What waits for the first screen: the update offer (and with it the service worker) and the
+ * prefetch of the next screens. A component of its own, so that its change of state re-renders it
+ * alone and not the page stack.
+ */
+function AfterFirstScreen() {
+  const drawn = useFirstScreenDrawn();
+  useEffect(() => {
+    if (drawn) return whenIdle(prefetchLikelyScreens, 3000);
+  }, [drawn]);
+  if (!drawn) return null;
+  return (
+    <Suspense fallback={null}>
+      <UpdatePrompt />
+    </Suspense>
+  );
+}
+
 function Frame() {
   useHardwareBackButton();
   return (
@@ -131,7 +175,7 @@ function Frame() {
       <OverlayHost />
       <SnackBarHost />
       <DamagedDataNotice />
-      <UpdatePrompt />
+      <AfterFirstScreen />
     </IonApp>
   );
 }

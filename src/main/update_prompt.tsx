@@ -1,5 +1,5 @@
 /// <reference types="vite-plugin-pwa/client" />
-import { IonToast } from '@ionic/react';
+import { IonToast } from '../core/ionic/ion_toast';
 import { useEffect, useState } from 'react';
 import { registerSW } from 'virtual:pwa-register';
 import './update_prompt.css';
@@ -21,7 +21,7 @@ const atRest = () => !canPopPage() && !hasOpenOverlay();
  * reload into it. The offer only shows on the home screen, so a reload never throws away an open
  * form or sheet; it comes back after they close. Reloading touches nothing stored.
  */
-export function UpdatePrompt() {
+export default function UpdatePrompt() {
   const tr = useTr();
   const [update, setUpdate] = useState<(() => Promise<void>) | null>(null);
   const [idle, setIdle] = useState(atRest);

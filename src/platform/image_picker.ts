@@ -1,4 +1,4 @@
-import { Camera } from '@capacitor/camera';
+import type { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { v4 as uuidv4 } from 'uuid';
@@ -124,11 +124,16 @@ export function createWebImagePicker(
 }
 
 type CameraApi = Pick<typeof Camera, 'pickImages'>;
+
+/** The gallery plugin loads the first time pictures are picked, not with the first screen. */
+const galleryPlugin: CameraApi = {
+  pickImages: async (options) => (await import('@capacitor/camera')).Camera.pickImages(options),
+};
 type CopyApi = Pick<typeof Filesystem, 'copy' | 'writeFile'>;
 
 export function createNativeImagePicker(
   files: () => CapacitorFileSystem,
-  camera: CameraApi = Camera,
+  camera: CameraApi = galleryPlugin,
   filesystem: CopyApi = Filesystem,
   fileSrc: (uri: string) => string = (uri) => Capacitor.convertFileSrc(uri),
 ): ImagePicker {

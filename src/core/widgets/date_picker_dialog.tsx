@@ -1,6 +1,7 @@
 // The day picker of `DateTimeWidget`: Ionic's calendar in a small modal, in the interface language
 // (Latin digits, Gregorian calendar), opening on today, limited to 2000-01-01 ... 2101-01-01.
-import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonButtons, IonModal } from '@ionic/react';
+import { IonDatetime } from '../ionic/ion_datetime';
 import { useMemo, useRef } from 'react';
 import { useLanguageCode } from '../helper/language_code';
 import { useTr } from '../helper/localizations';

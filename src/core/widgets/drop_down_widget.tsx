@@ -1,7 +1,7 @@
 // A drop-down choice of the enclosing form (see input_controller.tsx for how `name`/`control`
 // bind it). Without `useItems` the choices are the twelve months, "(1) " + the text of
 // "jan_month" up to "(12) " + the text of "dec_month".
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../ionic/ion_select';
 import { useCallback, useRef } from 'react';
 import { useController, type Control } from 'react-hook-form';
 import { useTr } from '../helper/localizations';

@@ -10,7 +10,8 @@
 //
 //   const form = useForm({ mode: 'onSubmit', reValidateMode: 'onChange' });
 //   const onSave = form.handleSubmit(() => { saveForm(form); ... });
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput } from '../ionic/ion_input';
+import { IonTextarea } from '../ionic/ion_textarea';
 import {
   useCallback,
   useEffect,

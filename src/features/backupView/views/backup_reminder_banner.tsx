@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { boxOpening } from '../../../core/bloc/box_opening';
 import { useTr } from '../../../core/helper/localizations';
+import { loadScreen } from '../../../core/navigation/load_screen';
 import { showSnackBar } from '../../../core/helper/show_snack_bar';
 import { Kesto } from '../../../kesto';
 import { platform } from '../../../platform';
@@ -52,8 +53,12 @@ export function BackupReminderBanner() {
   const backUp = async () => {
     setBusy(true);
     // The backup code (and its zip library) loads only when a backup is made.
-    const { BackupCubit } = await import('../manger/backup_cubit');
-    const cubit = new BackupCubit(appBackupDependencies());
+    const loaded = await loadScreen(() => import('../manger/backup_cubit'));
+    if (loaded === null) {
+      setBusy(false);
+      return;
+    }
+    const cubit = new loaded.BackupCubit(appBackupDependencies());
     const made = await cubit.makeBackup();
     cubit.close();
     setBusy(false);

@@ -1,12 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonRadio,
-  IonRadioGroup,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '../../../core/ionic/ion_radio';
+import { IonSelect, IonSelectOption } from '../../../core/ionic/ion_select';
 import { useEffect, useMemo, useState } from 'react';
 import { useOwnCubit } from '../../../core/bloc/bloc_provider';
 import { FormProvider, useForm } from 'react-hook-form';

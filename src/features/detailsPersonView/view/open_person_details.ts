@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { RealEstateModel, TenantModel } from '../../../core/models';
 import { pushPage } from '../../../core/navigation/app_navigator';
+import { loadScreen } from '../../../core/navigation/load_screen';
 
 export interface PersonDetailsProps {
   tenantModel?: TenantModel | null;
@@ -13,6 +14,8 @@ export interface PersonDetailsProps {
  * rows and sheets, loads the first time it is opened, so the first screen does not carry it.
  */
 export async function openPersonDetailsPage(props: PersonDetailsProps): Promise<void> {
-  const { PersonDetailsPage } = await import('./person_details');
+  const page = await loadScreen(() => import('./person_details'));
+  if (page === null) return;
+  const { PersonDetailsPage } = page;
   await pushPage(() => createElement(PersonDetailsPage, props));
 }

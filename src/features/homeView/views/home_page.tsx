@@ -17,6 +17,7 @@ import { useTr } from '../../../core/helper/localizations';
 import { openEntryForm } from '../../../core/navigation/open_entry_form';
 import { RealEstateService } from '../../../core/helper/real_estate_service';
 import { showSnackBar } from '../../../core/helper/show_snack_bar';
+import { loadScreen } from '../../../core/navigation/load_screen';
 import { openDialog } from '../../../core/navigation/overlays';
 import { AlertDialogSettings } from '../../../core/utils/alert_settings';
 import { AboutOurWidget } from '../../../core/widgets/about_our_widget';
@@ -45,15 +46,14 @@ const DueViewBody = lazy(async () => ({
 
 /** The personal pages load the first time one is opened, not with the first screen. */
 async function openPersonalPage(isExpenses: boolean): Promise<void> {
-  const { openPersonalView } = await import('../../personalOperationsView/views/open_personal_views');
-  await openPersonalView(isExpenses);
+  const page = await loadScreen(() => import('../../personalOperationsView/views/open_personal_views'));
+  await page?.openPersonalView(isExpenses);
 }
 
 /** The charts and their choices sheet load when first asked for, like the personal pages. */
 async function openChartsSheet(tr: (key: string) => string): Promise<void> {
-  const { showModelDefinePropertiesSheetWidget } =
-    await import('../../createChartsView/views/define_properties_view');
-  await showModelDefinePropertiesSheetWidget(tr);
+  const sheet = await loadScreen(() => import('../../createChartsView/views/define_properties_view'));
+  await sheet?.showModelDefinePropertiesSheetWidget(tr);
 }
 
 /**
@@ -67,8 +67,8 @@ function openFromDrawer(open: () => Promise<void>): Promise<void> {
 
 /** The backup page loads when first asked for. */
 async function openBackup(): Promise<void> {
-  const { openBackupPage } = await import('../../backupView/views/open_backup_page');
-  await openBackupPage();
+  const page = await loadScreen(() => import('../../backupView/views/open_backup_page'));
+  await page?.openBackupPage();
 }
 
 /** Opens `url` with the system, when the system says it can; otherwise only the log hears of it. */

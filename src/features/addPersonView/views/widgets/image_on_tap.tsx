@@ -9,12 +9,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPart } from '../../../../core/navigation/load_screen';
 import { useTr } from '../../../../core/helper/localizations';
 import { usePageClose } from '../../../../core/navigation/app_navigator';
 import './images.css';
 
-const ImageGallery = lazy(() => import('./image_gallery'));
+const ImageGallery = lazyPart(() => import('./image_gallery'));
 
 export interface ImageOnTapProps {
   images: readonly string[];

@@ -1,13 +1,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { imagesOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { lazyPart } from '../../../../core/navigation/load_screen';
 import { useTr } from '../../../../core/helper/localizations';
 import { pushPage } from '../../../../core/navigation/app_navigator';
 import { ImageOnTap } from './image_on_tap';
 import { withoutPath } from './image_list';
 import './images.css';
 
-const ImagesCarousel = lazy(() => import('./images_carousel'));
+const ImagesCarousel = lazyPart(() => import('./images_carousel'));
 
 export interface ImagesWidgetProps {
   images: string[];

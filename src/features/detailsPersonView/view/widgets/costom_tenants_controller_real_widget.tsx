@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonToggle } from '../../../../core/ionic/ion_toggle';
 import { arrowBack, arrowForward, saveOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useCubit } from '../../../../core/bloc/bloc_provider';

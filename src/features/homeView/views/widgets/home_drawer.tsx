@@ -1,27 +1,9 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-} from '@ionic/react';
-import {
-  archiveOutline,
-  cashOutline,
-  arrowRedoOutline,
-  chatbubbleEllipsesOutline,
-  enterOutline,
-  helpCircleOutline,
-  home,
-  person,
-  phonePortraitOutline,
-  settingsOutline,
-  star,
-} from 'ionicons/icons';
+import { IonContent, IonMenu } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { useEffect, useState } from 'react';
 import { useTr } from '../../../../core/helper/localizations';
+import { whenIdle } from '../../../../core/helper/when_idle';
+import { loadScreen } from '../../../../core/navigation/load_screen';
 
 export type DrawerAction =
   | 'tenants'
@@ -36,46 +18,18 @@ export type DrawerAction =
   | 'contactUs'
   | 'about';
 
-interface Entry {
-  index: number;
-  icon: string;
-  text: (tr: (key: string) => string) => string;
-  action: DrawerAction;
-  /** Arrows point the other way in right-to-left layouts. */
-  flipInRtl?: boolean;
+type EntriesModule = typeof import('./home_drawer_entries');
+
+let loading: Promise<EntriesModule> | null = null;
+
+/** One fetch of the entries' file at a time; a failed one is tried afresh next time. */
+function loadEntries(): Promise<EntriesModule> {
+  loading ??= import('./home_drawer_entries').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
 }
-
-type Row = Entry | 'divider' | { heading: (tr: (key: string) => string) => string };
-
-const rows: Row[] = [
-  { index: 0, icon: person, text: (tr) => tr('tenant_list'), action: 'tenants' },
-  { index: 1, icon: home, text: (tr) => tr('real_list'), action: 'properties' },
-  { index: 9, icon: cashOutline, text: (tr) => tr('due_list'), action: 'due' },
-  'divider',
-  { heading: (tr) => tr('Sub') },
-  {
-    index: 2,
-    icon: arrowRedoOutline,
-    text: (tr) => tr('personal_expenses'),
-    action: 'personalExpenses',
-    flipInRtl: true,
-  },
-  {
-    index: 3,
-    icon: enterOutline,
-    text: (tr) => tr('personal_income'),
-    action: 'personalIncome',
-    flipInRtl: true,
-  },
-  'divider',
-  { index: 3, icon: phonePortraitOutline, text: (tr) => tr('data_analysis'), action: 'dataAnalysis' },
-  { index: 4, icon: settingsOutline, text: (tr) => tr('language'), action: 'language' },
-  { index: 8, icon: archiveOutline, text: (tr) => tr('backup_drawer_entry'), action: 'backup' },
-  'divider',
-  { index: 5, icon: star, text: (tr) => `${tr('rate_us')} 5 `, action: 'rateUs' },
-  { index: 6, icon: chatbubbleEllipsesOutline, text: (tr) => tr('Contact_us'), action: 'contactUs' },
-  { index: 7, icon: helpCircleOutline, text: (tr) => tr('about_the_app'), action: 'about' },
-];
 
 export interface HomeDrawerProps {
   contentId: string;
@@ -89,40 +43,43 @@ export interface HomeDrawerProps {
 /** The side drawer of the home screen; it opens from the start side (the right in Arabic). */
 export function HomeDrawer({ contentId, selectedIndex, onAction, unavailable, disabled }: HomeDrawerProps) {
   const tr = useTr();
+  const [entries, setEntries] = useState<EntriesModule | null>(null);
+  const [opened, setOpened] = useState(false);
+  // The entries' file is fetched once the home screen is idle, so the drawer opens without a wait.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        loadEntries().then(setEntries, () => undefined);
+      }, 2000),
+    [],
+  );
+  const onWillOpen = async () => {
+    setOpened(true);
+    if (entries !== null) return;
+    const loaded = await loadScreen(loadEntries);
+    if (loaded === null) void menuController.close('home-drawer');
+    else setEntries(loaded);
+  };
   return (
-    <IonMenu contentId={contentId} menuId="home-drawer" side="start" type="overlay" disabled={disabled}>
+    <IonMenu
+      contentId={contentId}
+      menuId="home-drawer"
+      side="start"
+      type="overlay"
+      disabled={disabled}
+      onIonWillOpen={() => void onWillOpen()}
+    >
       <IonContent>
         <div className="drawer-header" role="img" aria-label={tr('applacation_name_alert')}>
           <img src="assets/iconappfa.png" alt="" />
         </div>
-        <IonList lines="none" className="drawer-list">
-          {rows.map((row, i) => {
-            if (row === 'divider') return <IonItemDivider key={i} className="drawer-divider" />;
-            if ('heading' in row) {
-              return (
-                <IonListHeader key={i} className="drawer-heading">
-                  {row.heading(tr)}
-                </IonListHeader>
-              );
-            }
-            const selected = row.index === selectedIndex;
-            const off = unavailable?.has(row.action) ?? false;
-            return (
-              <IonItem
-                key={i}
-                button
-                detail={false}
-                disabled={off}
-                className={selected ? 'drawer-entry drawer-entry--selected' : 'drawer-entry'}
-                aria-current={selected ? 'page' : undefined}
-                onClick={() => onAction(row.action)}
-              >
-                <IonIcon aria-hidden="true" icon={row.icon} slot="start" flipRtl={row.flipInRtl} />
-                <IonLabel>{row.text(tr)}</IonLabel>
-              </IonItem>
-            );
-          })}
-        </IonList>
+        {opened && entries !== null && (
+          <entries.HomeDrawerEntries
+            selectedIndex={selectedIndex}
+            onAction={onAction}
+            unavailable={unavailable}
+          />
+        )}
       </IonContent>
     </IonMenu>
   );
