@@ -5,7 +5,6 @@ import { checkInternetConnection } from '../helper/cheak_tasks';
 import { useLanguageCode } from '../helper/language_code';
 import { useTr } from '../helper/localizations';
 import { openCutPdf } from '../helper/add_pdf/open_cut_pdf';
-import { loadScreen } from '../navigation/load_screen';
 import type {
   RealReportSource,
   ReportScreenContext,

@@ -8,7 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { firstScreenDrawn } from '../../../core/bloc/first_screen_drawn';
 import { checkInternetConnection } from '../../../core/helper/cheak_tasks';
@@ -17,7 +17,7 @@ import { useTr } from '../../../core/helper/localizations';
 import { openEntryForm } from '../../../core/navigation/open_entry_form';
 import { RealEstateService } from '../../../core/helper/real_estate_service';
 import { showSnackBar } from '../../../core/helper/show_snack_bar';
-import { loadScreen } from '../../../core/navigation/load_screen';
+import { lazyPart, loadScreen } from '../../../core/navigation/load_screen';
 import { openDialog } from '../../../core/navigation/overlays';
 import { AlertDialogSettings } from '../../../core/utils/alert_settings';
 import { AboutOurWidget } from '../../../core/widgets/about_our_widget';
@@ -40,7 +40,7 @@ const PROPERTIES = 1;
 const DUE = 9;
 
 /** The rent-due list and its rules load the first time it is chosen, not with the first screen. */
-const DueViewBody = lazy(async () => ({
+const DueViewBody = lazyPart(async () => ({
   default: (await import('../../dueView/views/due_view_body')).DueViewBody,
 }));
 
