@@ -121,6 +121,21 @@ for (const code of ['en', 'ar'] as const) {
       await context.setOffline(false);
     });
 
+    test('a report that cannot be made says so in the message bar and offers no file', async ({ page }) => {
+      const app = new AppPage(page);
+      // The fallback font cannot be had, in the worker or anywhere.
+      await page.context().route('**/NotoNaskhArabic-Regular.ttf', (route) => route.abort());
+      const button = await openTenantDetails(page, code, files, 'Sara');
+      let downloads = 0;
+      page.on('download', () => (downloads += 1));
+      await button.click();
+      await app.dialog().getByRole('button', { name: t.buuton_open_file }).click();
+      await expect(page.getByText(t.pdf_report_failed_snack_bar)).toBeVisible({ timeout: 30_000 });
+      await page.screenshot({ path: `${shots}/pdf-failed-${code}.png` });
+      await expect(button).toBeEnabled();
+      expect(downloads).toBe(0);
+    });
+
     test('the screen stays responsive while a large report is made, its progress ring filling up', async ({
       page,
     }) => {
