@@ -77,7 +77,7 @@ describe('the PDF host', () => {
     const progress: [number, number][] = [];
     const made = host.buildPdf('report', payload, (done, total) => progress.push([done, total]));
     const [worker] = workers;
-    const [job] = worker.received;
+    const [job] = worker.received as PdfJobRequest<'report'>[];
     expect(job.kind).toBe('report');
     expect(job.payload.texts.input_controller_name).toBe(en.input_controller_name);
     expect(job.payload.tenantModel?.name).toBe('Sara');

@@ -13,7 +13,7 @@ import {
   receiptFileName,
   type ReceiptInput,
 } from '../../src/core/helper/receipt/receipt_content';
-import { renderReceiptBytes } from '../../src/core/helper/receipt/render_receipt';
+import { renderReceiptBytes } from '../../src/core/helper/receipt/receipt_builder';
 import { RentPaymentModel, SubFieldModel } from '../../src/core/models';
 import { removeTempDirs, tempDir } from './helpers/store_fixture';
 

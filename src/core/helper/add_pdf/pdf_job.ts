@@ -2,6 +2,7 @@
 // PDF worker or on the calling thread. Light on purpose: screens import it, the builders load
 // with the worker.
 import type { FontLoader } from './report_context';
+import type { ReceiptContent } from '../receipt/receipt_content';
 import type { ReportPayload } from './report_payload';
 
 /**
@@ -12,6 +13,7 @@ import type { ReportPayload } from './report_payload';
  */
 export interface PdfPayloads {
   report: ReportPayload;
+  receipt: ReceiptContent;
 }
 
 export type PdfKind = keyof PdfPayloads;
