@@ -47,6 +47,8 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
 
   const [searchMode, setSearchMode] = useState(false);
   const [searchText, setSearchText] = useState('');
+  // The text of the search that ran last, the one the shown list answers ('' for none).
+  const searched = useRef('');
   const [selectedTab, setSelectedTab] = useState(0);
   // The delayed searches read the tab when their delay ends, not when their key was typed.
   const tabRef = useRef(0);
@@ -112,6 +114,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
 
   const onTabChanged = (value: number) => {
     setSearchText('');
+    searched.current = '';
     setSelectedTab(value);
     tabRef.current = value;
     setSearchMode(false);
@@ -130,6 +133,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
         else if (tab === 1) tenantCubit.seatchAmountsYears(ownerId, text);
       } else if (tab === 0) realCubit.seatchEstateExpensese(ownerId, text);
       else if (tab === 2) realCubit.seatchEstateAmountsYears(ownerId, text);
+      searched.current = text;
       redraw();
     }, searchDelayMs(step));
   };
@@ -200,6 +204,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
         electricity: tenantCubit.sumElectricity,
       }}
       paymentType={tenant?.paymentType}
+      searched={searched.current !== ''}
       searchBar={_buildSearchData()}
       scrollParent={scrollParent}
       onCreateSummary={_buildAddSummryRentButton(list)}
@@ -210,6 +215,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
     <ExpensesTab
       list={list}
       total={realCubit.sumExpenses}
+      searched={searched.current !== ''}
       searchBar={_buildSearchData()}
       scrollParent={scrollParent}
       onCreateSummary={_buildAddSummayButton(list)}
@@ -221,6 +227,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
       list={list}
       total={total}
       isExpense={isReal}
+      searched={searched.current !== ''}
       searchBar={_buildSearchData()}
       scrollParent={scrollParent}
     />
