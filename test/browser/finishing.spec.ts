@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { RealEstateExpensesModel, RentPaymentModel } from '../../src/core/models';
-import { localeOf, texts, type Code } from './pages/app_page';
+import { localeOf, texts } from './pages/app_page';
 import { DetailsPage } from './pages/details_page';
 import { EntryForm } from './pages/entry_form';
 import { HomePage } from './pages/home_page';
@@ -11,10 +11,6 @@ import { Sheet } from './pages/sheet';
 
 const emptyState = (page: Page) =>
   page.locator('.ion-page:not(.ion-page-hidden)').last().getByTestId('empty-state');
-
-/** The "Discard changes?" question, when it is open. */
-const question = (page: Page, code: Code) =>
-  page.locator('ion-modal.app-dialog').filter({ hasText: texts[code].discard_changes_title });
 
 for (const code of ['en', 'ar'] as const) {
   const t = texts[code];
@@ -99,7 +95,7 @@ for (const code of ['en', 'ar'] as const) {
       await settle(page);
       await home.pressBack();
       await sheet.expectClosed();
-      await expect(question(page, code)).toHaveCount(0);
+      await expect(home.discardQuestion(code)).toHaveCount(0);
 
       // Typed and put back as it was: closes at once too.
       sheet = await details.addAmount();
@@ -115,26 +111,25 @@ for (const code of ['en', 'ar'] as const) {
       await sheet.field(t.input_controller_amount).pressSequentially('450');
       await settle(page);
       await home.pressBack();
-      await expect(question(page, code)).toBeVisible();
-      await expect(question(page, code)).toContainText(t.discard_changes_alert);
+      await expect(home.discardQuestion(code)).toBeVisible();
+      await expect(home.discardQuestion(code)).toContainText(t.discard_changes_alert);
       await lateScreenshot(page, `discard-question-${code}`);
-      await question(page, code).getByRole('button', { name: t.button_keep_editing }).click();
-      await expect(question(page, code)).toHaveCount(0);
+      await home.answerDiscard(code, false);
       await expect(sheet.field(t.input_controller_amount)).toHaveValue('450');
 
       // A tap outside asks as well; back on the question keeps the sheet.
       await settle(page);
       await page.mouse.click(10, 10);
-      await expect(question(page, code)).toBeVisible();
+      await expect(home.discardQuestion(code)).toBeVisible();
       await settle(page);
       await home.pressBack();
-      await expect(question(page, code)).toHaveCount(0);
+      await expect(home.discardQuestion(code)).toHaveCount(0);
       await expect(sheet.field(t.input_controller_amount)).toHaveValue('450');
 
       // The browser's own back asks too, and discarding closes the sheet without saving anything.
       await page.goBack();
-      await expect(question(page, code)).toBeVisible();
-      await question(page, code).getByRole('button', { name: t.button_discard }).click();
+      await expect(home.discardQuestion(code)).toBeVisible();
+      await home.answerDiscard(code, true);
       await sheet.expectClosed();
       await expect(details.title()).toHaveText(t.details_tenant_title_view);
       expect((await storedAfterLeaving(page)).payments).toEqual([]);
@@ -179,14 +174,13 @@ for (const code of ['en', 'ar'] as const) {
       form = await home.addProperty();
       await form.field(t.input_controller_name).pressSequentially('Villa');
       await form.back();
-      await expect(question(page, code)).toBeVisible();
-      await question(page, code).getByRole('button', { name: t.button_keep_editing }).click();
-      await expect(question(page, code)).toHaveCount(0);
+      await expect(home.discardQuestion(code)).toBeVisible();
+      await home.answerDiscard(code, false);
       await expect(form.field(t.input_controller_name)).toHaveValue('Villa');
 
       await home.pressBack();
-      await expect(question(page, code)).toBeVisible();
-      await question(page, code).getByRole('button', { name: t.button_discard }).click();
+      await expect(home.discardQuestion(code)).toBeVisible();
+      await home.answerDiscard(code, true);
       await form.expectClosed();
       await expect(home.cards('property')).toHaveCount(1);
       expect((await storedAfterLeaving(page)).properties.map((p) => p.name)).toEqual(['Palm Tower']);

@@ -24,14 +24,22 @@ const blank = (value: unknown) => value === undefined || value === null || value
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Nothing entered: no value, the empty text, or a list or group of such. */
+const nothingIn = (value: unknown): boolean =>
+  blank(value) ||
+  (Array.isArray(value) && value.every(nothingIn)) ||
+  (isRecord(value) && Object.values(value).every(nothingIn));
+
 /**
  * Whether two snapshots of entered values hold the same input. An absent value, null and the
- * empty text are alike: a field that appears empty later has not been typed into.
+ * empty text are alike: a field that appears empty later has not been typed into. So are lists
+ * that differ only by entries with nothing entered (an extra field added and left empty).
  */
 export function sameInput(a: unknown, b: unknown): boolean {
   if (blank(a) && blank(b)) return true;
   if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, index) => sameInput(item, b[index]));
+    const [left, right] = [a.filter((item) => !nothingIn(item)), b.filter((item) => !nothingIn(item))];
+    return left.length === right.length && left.every((item, index) => sameInput(item, right[index]));
   }
   if (isRecord(a) && isRecord(b)) {
     const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
