@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { RealEstateExpensesModel, RentPaymentModel } from '../../src/core/models';
+import {
+  RealEstateExpensesModel,
+  RentPaymentModel,
+  SummaryAmountsPersonalModel,
+} from '../../src/core/models';
 import { localeOf, texts } from './pages/app_page';
 import { DetailsPage } from './pages/details_page';
 import { EntryForm } from './pages/entry_form';
@@ -45,6 +49,33 @@ for (const code of ['en', 'ar'] as const) {
       await details.chooseTab(t.buuton_expense_summary);
       await expect(emptyState(page)).toHaveText(t.no_summaries_have_alert);
       await screenshot(page, `empty-summaries-${code}`);
+    });
+
+    test(`a personal summary whose amounts were all taken back says it holds none (${code})`, async ({
+      page,
+    }) => {
+      const home = await HomePage.seeded(page, code, {
+        estate: boxFile([palmTower()]),
+        tenant: boxFile([sara()]),
+        amountpersonalyear: boxFile([
+          new SummaryAmountsPersonalModel({
+            ownerId: 'RevenuesAmountAdmin',
+            id: 'ps-1',
+            memberIds: [],
+            totalAmount: '0.0',
+            date: '2026-03-01',
+            note: 'emptied',
+            isAnnual: true,
+            summaryPeriod: '2026',
+          }),
+        ]),
+      });
+      const income = await home.openPersonal('personal_income');
+      await expect(emptyState(page)).toHaveText(t.no_saved_amounts_alert);
+      await income.chooseTab(t.buuton_summary_amounts);
+      await income.openSummary(income.cards().first());
+      await expect(emptyState(page)).toHaveText(t.empty_summary_amounts_alert);
+      await lateScreenshot(page, `empty-summary-page-${code}`);
     });
 
     test(`a details search that finds nothing says so; emptied by the search, not by the records (${code})`, async ({
@@ -211,6 +242,12 @@ for (const code of ['en', 'ar'] as const) {
       }, code === 'ar');
       expect(colonAfterWord).toBe(true);
       await expect(form.root.locator('.select-images-band')).toHaveCSS('color', 'rgb(227, 242, 253)');
+      // The name is typed, and its hint shown, from where a line starts in the screen's language.
+      const name = form.field(t.input_controller_name);
+      await name.focus();
+      const side = code === 'ar' ? 'right' : 'left';
+      expect(await name.evaluate((input) => getComputedStyle(input).textAlign)).toBe(side);
+      expect(await name.evaluate((input) => getComputedStyle(input, '::placeholder').textAlign)).toBe(side);
       await screenshot(page, `entry-heading-${code}`);
       await form.back();
       await form.expectClosed();
