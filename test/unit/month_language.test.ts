@@ -156,6 +156,13 @@ describe('Arabic month names with and without hamza', () => {
     ]);
   });
 
+  it('the Arabic texts write the hamza of these months and of "إجمالي"', () => {
+    const all = Object.values(tr.ar).join(' ');
+    for (const { earlier } of SPELLINGS) expect(all).not.toContain(earlier.slice(earlier.indexOf(' ') + 1));
+    expect(all).not.toMatch(/(^|[^\u0625])جمالي/u);
+    expect(all).toContain('إجمالي');
+  });
+
   it.each(SPELLINGS)('month $month is read from either spelling', ({ month, earlier, now }) => {
     expect([storedMonthNumber(earlier), storedMonthNumber(now)]).toEqual([month, month]);
     // An edited record starts its drop-down on today's choice, in either language.
