@@ -157,6 +157,19 @@ for (const code of ['en', 'ar'] as const) {
       await expect(home.discardQuestion(code)).toHaveCount(0);
       await expect(sheet.field(t.input_controller_amount)).toHaveValue('450');
 
+      // A swipe down asks as well, and the sheet comes back up when the input is kept.
+      await settle(page);
+      const handle = (await sheet.root.locator('.entry-sheet').boundingBox())!;
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + 10);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) {
+        await page.mouse.move(handle.x + handle.width / 2, handle.y + 10 + step * 60);
+      }
+      await page.mouse.up();
+      await expect(home.discardQuestion(code)).toBeVisible();
+      await home.answerDiscard(code, false);
+      await expect(sheet.field(t.input_controller_amount)).toHaveValue('450');
+
       // The browser's own back asks too, and discarding closes the sheet without saving anything.
       await page.goBack();
       await expect(home.discardQuestion(code)).toBeVisible();
