@@ -10,7 +10,8 @@ import {
 import { SnackBarHost } from '../core/helper/show_snack_bar';
 import { attachNav, canPopPage, popPage } from '../core/navigation/app_navigator';
 import { holdHomeBack } from '../core/navigation/browser_back';
-import { OverlayHost } from '../core/navigation/overlays';
+import { hasOpenOverlay, OverlayHost } from '../core/navigation/overlays';
+import { DiscardChangesQuestion } from '../core/widgets/discard_changes_question';
 import { LanguageCubit, supportedLocales } from '../features/homeView/manger/language/language_cubit';
 import { runHomeBackHandler } from '../features/homeView/views/home_back_button';
 import { HomePage } from '../features/homeView/views/home_page';
@@ -85,6 +86,9 @@ function useHardwareBackButton(): void {
       const openDrawer = document.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
       if (openDrawer !== null) register(drawerBackButtonPriority, () => void openDrawer.close());
       register(pageBackButtonPriority, () => {
+        // A sheet or dialog still coming in is not yet the toolkit's to close, but the press is
+        // meant for it, not for the page beneath.
+        if (hasOpenOverlay()) return;
         if (canPopPage()) void popPage();
         else runHomeBackHandler();
       });
@@ -173,6 +177,7 @@ function Frame() {
     <IonApp>
       <IonNav id="main-nav" root={() => <HomePage />} ref={attachNav} animated />
       <OverlayHost />
+      <DiscardChangesQuestion />
       <SnackBarHost />
       <DamagedDataNotice />
       <AfterFirstScreen />

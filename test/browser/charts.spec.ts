@@ -104,8 +104,14 @@ test.describe('charts', () => {
         await expect(charts.legend()).toHaveText(`${t.income_alert}${t.expenses_alert}`);
         // The bars: January holds the first rent with its water and electricity.
         const bars = charts.bars();
-        await expect(bars).toHaveAttribute('aria-label', new RegExp(`^JAN: ${t.income_alert} 1,075, `));
-        await expect(bars).toHaveAttribute('aria-label', /; DEC: \S+ 0, \S+ 0$/);
+        // The months by their names in the screen's language, spelt as the rows spell them.
+        const [january, december] = code === 'ar' ? ['يناير', 'ديسمبر'] : ['JAN', 'DEC'];
+        await expect(bars).toHaveAttribute(
+          'aria-label',
+          new RegExp(`^${january}: ${t.income_alert} 1,075, `),
+        );
+        await expect(bars).toHaveAttribute('aria-label', new RegExp(`; ${december}: \\S+ 0, \\S+ 0$`));
+        if (code === 'ar') await expect(bars).not.toHaveAttribute('aria-label', /[A-Z]{3}:/);
         await expect(charts.pie()).toBeVisible();
         const cardBox = (await charts.barCard().boundingBox())!;
         expect(Math.abs(cardBox.width / cardBox.height - 1.5)).toBeLessThan(0.02);
@@ -127,6 +133,14 @@ test.describe('charts', () => {
         await page.setViewportSize({ width: 915, height: 412 });
         await page.waitForTimeout(300);
         await page.screenshot({ path: `${shots}/charts-page-landscape-${code}.png`, fullPage: false });
+        // On its side the bar card takes the width the totals leave, and the pie is on the first
+        // screen beside it.
+        const wide = (await charts.barCard().boundingBox())!;
+        const pie = (await charts.pie().boundingBox())!;
+        expect(wide.width).toBeGreaterThan(915 * 0.5);
+        expect(wide.y + wide.height).toBeLessThanOrEqual(412);
+        expect(pie.y + pie.height).toBeLessThanOrEqual(412);
+        expect(pie.y).toBeLessThan(wide.y + wide.height);
 
         await charts.back();
         await expect(charts.root).toHaveCount(0);
@@ -168,8 +182,8 @@ test.describe('charts', () => {
         await expect(bars).toHaveAttribute(
           'aria-label',
           new RegExp(
-            `; APR: ${t.income_alert} 1,200,000,000,000, ${t.expenses_alert} 0; ` +
-              `MAY: ${t.income_alert} 0, ${t.expenses_alert} 1,999,999,999,998; `,
+            `; ${code === 'ar' ? 'أبريل' : 'APR'}: ${t.income_alert} 1,200,000,000,000, ${t.expenses_alert} 0; ` +
+              `${code === 'ar' ? 'مايو' : 'MAY'}: ${t.income_alert} 0, ${t.expenses_alert} 1,999,999,999,998; `,
           ),
         );
         // The canvas draws left to right, so a negative label would keep its minus in front too.

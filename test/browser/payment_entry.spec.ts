@@ -240,7 +240,7 @@ for (const code of ['en', 'ar'] as const) {
       await form.save();
       await form.expectClosed();
       const row = details.rows().first();
-      const months = code === 'ar' ? ['(10)اكتوبر', '(12)ديسمبر'] : ['Oct(10)', 'Dec(12)'];
+      const months = code === 'ar' ? ['(10)أكتوبر', '(12)ديسمبر'] : ['Oct(10)', 'Dec(12)'];
       await expect(row.locator('.proceed-range-months')).toHaveText(`${months[0]}${t.to}   ${months[1]}`);
       await expect(row.locator('.proceed-period')).toHaveCount(0);
       await details.showList();

@@ -37,7 +37,9 @@ for (const code of ['en', 'ar'] as const) {
       // Digits only were accepted, and they are still there.
       await expect(form.field(t.input_controller_amount, true)).toHaveValue('125');
       await lateScreenshot(page, `personal-entry-invalid-${code}`);
+      // What was typed is not thrown away without asking.
       await home.pressBack();
+      await home.answerDiscard(code, true);
       await form.expectClosed();
 
       await income.addAmount('1500000', 'Salary');

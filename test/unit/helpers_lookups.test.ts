@@ -8,7 +8,8 @@ describe('testMonth', () => {
     ['7', 'ar', '(7)يوليو'],
     ['1', 'en', 'Jan(1)'],
     ['12', 'ar', '(12)ديسمبر'],
-    ['8', 'ar', '(8)اغسطس'],
+    ['8', 'ar', '(8)أغسطس'],
+    ['10', 'ar', '(10)أكتوبر'],
     ['10', 'fr', 'Oct(10)'],
   ])('%j in %j is %j', (month, code, display) => {
     expect(testMonth(month, code)).toBe(display);

@@ -1,19 +1,23 @@
 // Month texts as records keep them ("1" to "12", no leading zero) and their names.
 
+// Arabic names as the app writes and shows them, with their hamza. Records written before keep
+// the spellings without it (ابريل, اغسطس, اكتوبر), which are still read, matched and found.
 const ARABIC_MONTHS = [
   'يناير',
   'فبراير',
   'مارس',
-  'ابريل',
+  'أبريل',
   'مايو',
   'يونيو',
   'يوليو',
-  'اغسطس',
+  'أغسطس',
   'سبتمبر',
-  'اكتوبر',
+  'أكتوبر',
   'نوفمبر',
   'ديسمبر',
 ];
+/** The spellings earlier versions wrote into records, month by month (January first). */
+const EARLIER_ARABIC_MONTHS = ARABIC_MONTHS.map((name) => name.replace(/^أ/, 'ا'));
 const ENGLISH_NAMES = [
   'January',
   'February',
@@ -51,12 +55,12 @@ export function intlLocale(languageCode: string): string {
   return `${languageCode === 'ar' ? 'ar' : 'en'}-u-nu-latn-ca-gregory`;
 }
 
-/** The full local name of month 1 to 12 in the interface language ("September", "سبتمبر"). */
+/**
+ * The full name of month 1 to 12 in the interface language ("September", "سبتمبر"), spelt as the
+ * rows and the drop-down spell it, whatever the platform's own calendar names are.
+ */
 export function fullMonthName(month: number, languageCode: string): string {
-  // Mid-month at noon, so no time zone can move the day into a neighbouring month.
-  return new Intl.DateTimeFormat(intlLocale(languageCode), { month: 'long' }).format(
-    new Date(2000, month - 1, 15, 12),
-  );
+  return (languageCode === 'ar' ? ARABIC_MONTHS : ENGLISH_NAMES)[month - 1] ?? '';
 }
 
 // A month chosen in the month drop-down is stored as the drop-down showed it at that moment, in the
@@ -130,7 +134,8 @@ export function monthChoiceText(month: number, languageCode: string): string {
 
 /**
  * Whether a stored period text contains a searched text. A month text is also found by how it
- * reads in the other language, so an English search finds a month stored in Arabic.
+ * reads in the other language and in either Arabic spelling, so an English search finds a month
+ * stored in Arabic, and "اكتوبر" and "أكتوبر" each find October however it was stored.
  */
 export function periodContains(stored: string | null | undefined, text: string): boolean {
   if (stored === null || stored === undefined) return false;
@@ -138,6 +143,23 @@ export function periodContains(stored: string | null | undefined, text: string):
   const month = storedMonthNumber(stored);
   return (
     month !== null &&
-    (monthChoiceText(month, 'en').includes(text) || monthChoiceText(month, 'ar').includes(text))
+    [
+      monthChoiceText(month, 'en'),
+      monthChoiceText(month, 'ar'),
+      `(${month}) ${EARLIER_ARABIC_MONTHS[month - 1]}`,
+    ].some((form) => form.includes(text))
   );
+}
+
+/**
+ * A stored period as the screens and the report show it: a month text written with an earlier
+ * Arabic spelling reads with today's ("(10) اكتوبر" shows as "(10) أكتوبر"); anything else,
+ * including what the record keeps, stays as it is.
+ */
+export function shownPeriodText(stored: string | null | undefined): string {
+  if (stored === null || stored === undefined) return '';
+  const month = storedMonthNumber(stored);
+  if (month === null) return stored;
+  const earlier = EARLIER_ARABIC_MONTHS[month - 1];
+  return earlier === ARABIC_MONTHS[month - 1] ? stored : stored.replace(earlier, ARABIC_MONTHS[month - 1]);
 }

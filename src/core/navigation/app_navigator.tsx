@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactElement } from 'react';
 import { holdBrowserBack } from './browser_back';
+import { ChangesScope, mayDiscardChanges } from './unsaved_changes';
 
 /**
  * The page stack: push a page and await the result it closes with. Pages get their records
@@ -36,7 +37,11 @@ export function pushPage<T = unknown>(render: () => ReactElement): Promise<T | u
     openPages.push(page);
     holdBrowserBack(canPopPage);
     const close = (result?: unknown) => closePage(page, result);
-    void target.push(() => <PageCloseContext.Provider value={close}>{render()}</PageCloseContext.Provider>);
+    void target.push(() => (
+      <PageCloseContext.Provider value={close}>
+        <ChangesScope.Provider value={page}>{render()}</ChangesScope.Provider>
+      </PageCloseContext.Provider>
+    ));
   });
 }
 
@@ -49,11 +54,14 @@ async function closePage(page: OpenPage, result: unknown): Promise<void> {
   for (const closed of closing.reverse()) closed.resolve(closed === page ? result : undefined);
 }
 
-/** Closes the top page, as the back button does. False when only the home screen is left. */
+/**
+ * Closes the top page, as the back button does, once the user agrees to lose what was typed
+ * there. False when only the home screen is left.
+ */
 export async function popPage(): Promise<boolean> {
   const top = openPages[openPages.length - 1];
   if (top === undefined) return false;
-  await closePage(top, undefined);
+  if (await mayDiscardChanges(top)) await closePage(top, undefined);
   return true;
 }
 

@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
 import { holdBrowserBack } from './browser_back';
+import { ChangesScope, mayDiscardChanges } from './unsaved_changes';
 
 /**
  * Bottom sheets and dialogs that are opened from anywhere and awaited for the value they close
@@ -97,8 +98,10 @@ export function useOverlayClose<T = unknown>(): (value?: T) => void {
   return close as (value?: T) => void;
 }
 
-/** Only the overlay's own close may dismiss it, not a tap outside, a swipe or the back button. */
-const notByTheUser = async (_data: unknown, role?: string) => role !== 'backdrop' && role !== 'gesture';
+/** A tap outside, a swipe or the back button, rather than the overlay's own close. */
+const byTheUser = (role?: string) => role === 'backdrop' || role === 'gesture';
+/** Only the overlay's own close may dismiss it. */
+const notByTheUser = async (_data: unknown, role?: string) => !byTheUser(role);
 
 export function OverlayHost() {
   const current = useSyncExternalStore(
@@ -116,14 +119,17 @@ export function OverlayHost() {
           isOpen={!overlay.closing}
           className={overlay.kind === 'dialog' ? 'app-dialog' : 'app-sheet'}
           backdropDismiss={overlay.dismissible}
-          // Left out when dismissible: an explicit undefined reads as "may not be dismissed".
-          {...(overlay.dismissible ? {} : { canDismiss: notByTheUser })}
+          canDismiss={
+            overlay.dismissible
+              ? async (_data: unknown, role?: string) => !byTheUser(role) || mayDiscardChanges(overlay.id)
+              : notByTheUser
+          }
           {...(overlay.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
           aria-label={overlay.label}
           onDidDismiss={() => settle(overlay.id)}
         >
           <OverlayCloseContext.Provider value={(value?: unknown) => closeOverlay(overlay.id, value)}>
-            {overlay.render()}
+            <ChangesScope.Provider value={overlay.id}>{overlay.render()}</ChangesScope.Provider>
           </OverlayCloseContext.Provider>
         </IonModal>
       ))}

@@ -33,6 +33,7 @@ import {
   type FieldValues,
   type UseFormReturn,
 } from 'react-hook-form';
+import { useLanguageCode } from '../helper/language_code';
 import { useTr } from '../helper/localizations';
 import {
   applyEdit,
@@ -63,7 +64,7 @@ export interface InputControllerHandle {
 }
 
 export interface InputControllerProps {
-  /** The floating label, also the hint shown in an empty focused field (always right to left). */
+  /** The floating label, also the hint shown in an empty focused field (in the screen's direction). */
   label?: string;
   /** Shown at the start of the field; decorative, hidden from screen readers. */
   prefixIcon?: ReactNode;
@@ -183,6 +184,7 @@ export function InputController(props: InputControllerProps) {
     opensDialog = false,
   } = props;
   const tr = useTr();
+  const code = useLanguageCode();
   const control = useFormControl(props.control);
   const name = useFieldName(props.name);
   const latest = useRef({ props, tr });
@@ -342,8 +344,9 @@ export function InputController(props: InputControllerProps) {
     label,
     labelPlacement: 'floating' as const,
     fill: 'outline' as const,
-    // Right-to-left isolate: the hint reads right to left even inside a left-to-right field.
-    placeholder: label ? `\u2067${label}\u2069` : undefined,
+    // An isolate in the screen's direction: the hint reads like the label, a colon after its words,
+    // even inside a field that aligns its text the other way.
+    placeholder: label ? `${code === 'ar' ? '\u2067' : '\u2066'}${label}\u2069` : undefined,
     value: text,
     readonly: readOnly,
     inputmode: keyboard.inputmode,

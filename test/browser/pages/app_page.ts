@@ -67,6 +67,19 @@ export class AppPage {
     return this.page.getByRole('status');
   }
 
+  /** The question a sheet or form asks before back throws away what was typed in it. */
+  discardQuestion(code: Code): Locator {
+    return this.dialog().filter({ hasText: texts[code].discard_changes_title });
+  }
+
+  /** Answers that question: throw the typed input away, or keep editing. */
+  async answerDiscard(code: Code, discard: boolean): Promise<void> {
+    const t = texts[code];
+    const question = this.discardQuestion(code);
+    await question.getByRole('button', { name: discard ? t.button_discard : t.button_keep_editing }).click();
+    await expect(question).toHaveCount(0);
+  }
+
   async pressBack(): Promise<void> {
     await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   }

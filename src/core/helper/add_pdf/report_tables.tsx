@@ -2,7 +2,7 @@
 import { Text, View } from '@react-pdf/renderer';
 import type { ReactElement, ReactNode } from 'react';
 import type { RealEstateExpensesModel, RentPaymentModel, TenantModel } from '../../models';
-import { testMonth } from '../test_month';
+import { shownPeriodText, testMonth } from '../test_month';
 import type { ReportTexts } from './report_context';
 import { BLACK, CONTENT_WIDTH, PLAIN_SIZE } from './report_layout';
 import { Styled, wrapping, type Look } from './report_text';
@@ -143,7 +143,14 @@ function paymentCells(
     <StyledCell key="note" look={look} width={width(0)} text={payment.note ?? ''} />,
   ];
   if (payment.selectMonth)
-    cells.push(<StyledCell key="month" look={look} width={width(cells.length)} text={payment.selectMonth} />);
+    cells.push(
+      <StyledCell
+        key="month"
+        look={look}
+        width={width(cells.length)}
+        text={shownPeriodText(payment.selectMonth)}
+      />,
+    );
   if (payment.fromMonth && payment.toMonth) {
     const rangeWidth = width(cells.length);
     const line = (text: string, key: string) => (

@@ -4,6 +4,7 @@ import { MultiCubitProvider, useCubit } from '../../../core/bloc/bloc_provider';
 import { useTr } from '../../../core/helper/localizations';
 import { BoxNames, type RealEstateModel, type TenantModel } from '../../../core/models';
 import { pushPage, usePageClose } from '../../../core/navigation/app_navigator';
+import { useCloseAfterAsking } from '../../../core/navigation/unsaved_changes';
 import { Kesto } from '../../../kesto';
 import { PropertyListHolder, TenantListHolder } from '../../../core/bloc/record_list_holders';
 import { platform } from '../../../platform';
@@ -58,6 +59,8 @@ function AddPersonPageView({
 }: AddPersonPageProps) {
   const tr = useTr();
   const close = usePageClose<boolean>();
+  // The toolbar's back asks before typed input is lost, as the system's back does.
+  const leave = useCloseAfterAsking(() => close());
   const cubit = useCubit(AddTenantCubit);
   const tenants = useCubit(TenantListHolder);
   const estates = useCubit(PropertyListHolder);
@@ -92,7 +95,7 @@ function AddPersonPageView({
     <IonPage className="entry-page">
       <IonHeader>
         <IonToolbar color="primary">
-          <PageBackButton className="entry-back" onBack={() => void close()} />
+          <PageBackButton className="entry-back" onBack={() => void leave()} />
           <IonTitle>{isReal ? tr('add_real_title_view') : tr('add_enant_title_view')}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -8,7 +8,7 @@ import { pushPage, usePageClose } from '../../../core/navigation/app_navigator';
 import { platform } from '../../../platform';
 import { FetchDataAndSumCubit } from '../manger/cubit/fetch_data_and_sum_cubit';
 import { FetchDataAndSumFialure, FetchDataAndSumSuccess } from '../manger/cubit/fetch_data_and_sum_state';
-import { chartColors, chartNumberText, monthLabels, shareTexts } from './widgets/chart_labels';
+import { chartColors, chartNumberText, monthLabelsIn, shareTexts } from './widgets/chart_labels';
 import { IncomeExpensesBarChart } from './widgets/income_expenses_bar_chart';
 import { IncomeExpensesPieChart } from './widgets/income_expenses_pie_chart';
 import { PageBackButton } from '../../../core/widgets/page_back_button';
@@ -69,7 +69,8 @@ export function ShowChartsView({
   if (state instanceof FetchDataAndSumSuccess) {
     const income = tr('income_alert');
     const expenses = tr('expenses_alert');
-    const barLabel = monthLabels
+    const months = monthLabelsIn(code);
+    const barLabel = months
       .map(
         (month, i) =>
           `${month}: ${income} ${chartNumberText(state.incomeMonths[i])}, ` +
@@ -104,6 +105,7 @@ export function ShowChartsView({
           expenseMonths={state.expenseMonths}
           highlightedGroup={highlightedGroup}
           onTouchGroup={onTouchGroup}
+          monthLabels={months}
           label={barLabel}
           valueAxisName={tr('chart_value_axis_alert')}
         />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../../core/helper/localizations';
 import type { RealEstateExpensesModel, RentPaymentModel } from '../../../core/models';
+import { EmptyState } from '../../../core/widgets/empty_state';
 import { SummaryButton } from './create_summary_flow';
 import { ProceedControllerListWidget } from './widgets/proceed_controller_list_widget';
 import { SumAomunts } from './widgets/sum_aomunts';
@@ -11,6 +12,8 @@ function TotalsLabel() {
 }
 
 interface TabProps {
+  /** The rows are the result of a search for a text. */
+  searched: boolean;
   searchBar: ReactNode;
   scrollParent: HTMLElement | null;
   /** Starts a summary of the shown rows; offered from two rows on. */
@@ -22,6 +25,7 @@ export function RentPaymentsTab({
   list,
   totals,
   paymentType,
+  searched,
   searchBar,
   scrollParent,
   onCreateSummary,
@@ -30,6 +34,7 @@ export function RentPaymentsTab({
   totals: { rent: number; water: number; electricity: number };
   paymentType?: number | null;
 }) {
+  const tr = useTr();
   return (
     <>
       {searchBar}
@@ -39,14 +44,18 @@ export function RentPaymentsTab({
       </div>
       <hr className="details-divider" />
       {list.length >= 2 && <SummaryButton onPressed={onCreateSummary} />}
-      <ProceedControllerListWidget
-        payments={list}
-        expenseMode={false}
-        summaryMemberMode={false}
-        candidateMode={false}
-        paymentType={paymentType}
-        scrollParent={scrollParent}
-      />
+      {list.length === 0 ? (
+        <EmptyState text={tr('empty_payments_alert')} searched={searched} />
+      ) : (
+        <ProceedControllerListWidget
+          payments={list}
+          expenseMode={false}
+          summaryMemberMode={false}
+          candidateMode={false}
+          paymentType={paymentType}
+          scrollParent={scrollParent}
+        />
+      )}
       <div className="details-end-space" />
     </>
   );
@@ -56,10 +65,12 @@ export function RentPaymentsTab({
 export function ExpensesTab({
   list,
   total,
+  searched,
   searchBar,
   scrollParent,
   onCreateSummary,
 }: TabProps & { list: RealEstateExpensesModel[]; total: number }) {
+  const tr = useTr();
   return (
     <>
       {searchBar}
@@ -69,13 +80,17 @@ export function ExpensesTab({
       </div>
       <hr className="details-divider" />
       {list.length >= 2 && <SummaryButton onPressed={onCreateSummary} />}
-      <ProceedControllerListWidget
-        expenses={list}
-        expenseMode
-        summaryMemberMode={false}
-        candidateMode={false}
-        scrollParent={scrollParent}
-      />
+      {list.length === 0 ? (
+        <EmptyState text={tr('empty_expenses_alert')} searched={searched} />
+      ) : (
+        <ProceedControllerListWidget
+          expenses={list}
+          expenseMode
+          summaryMemberMode={false}
+          candidateMode={false}
+          scrollParent={scrollParent}
+        />
+      )}
       <div className="details-end-space" />
     </>
   );

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useStyles } from '../../../core/helper/get_styles';
 import { useTr } from '../../../core/helper/localizations';
+import { EmptyState } from '../../../core/widgets/empty_state';
 import { openAddPersonPage } from '../../addPersonView/views/add_person_page';
 import type { EstateTenantSuccess } from '../manger/get_sub_data_real_cubit/get_sub_data_real_state';
 import { CostomTenantsControllerRealWidget } from './widgets/costom_tenants_controller_real_widget';
@@ -26,6 +27,7 @@ export function PropertyTenantsTab({
           {tr('button_add_tenant')}
         </IonButton>
       </div>
+      {state.tenantModel.length === 0 && <EmptyState text={tr('empty_property_tenants_alert')} />}
       <div className="details-tenants">
         {[...state.tenantModel].reverse().map((estateTenant) => (
           <CostomTenantsControllerRealWidget

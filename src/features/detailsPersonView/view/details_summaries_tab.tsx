@@ -3,6 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { putDecimalInNumber } from '../../../core/helper/decimal_number';
 import { useTr } from '../../../core/helper/localizations';
 import type { AmountsYearModel } from '../../../core/models';
+import { EmptyState } from '../../../core/widgets/empty_state';
 import { CustomAmountYearsWidget } from './widgets/custom_amount_years_widget';
 
 /** The owner's summaries, newest first, under their grand total. */
@@ -10,12 +11,15 @@ export function SummariesTab({
   list,
   total,
   isExpense,
+  searched,
   searchBar,
   scrollParent,
 }: {
   list: AmountsYearModel[];
   total: number;
   isExpense: boolean;
+  /** The list is the result of a search for a text. */
+  searched: boolean;
   searchBar: ReactNode;
   scrollParent: HTMLElement | null;
 }) {
@@ -30,7 +34,8 @@ export function SummariesTab({
         <span className="details-total-summaries">| {putDecimalInNumber(total)}</span>
       </div>
       <div className="details-summaries">
-        {scrollParent !== null && (
+        {newestFirst.length === 0 && <EmptyState text={tr('no_summaries_have_alert')} searched={searched} />}
+        {newestFirst.length > 0 && scrollParent !== null && (
           <Virtuoso
             customScrollParent={scrollParent}
             data={newestFirst}

@@ -54,6 +54,8 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
 
   const [searchMode, setSearchMode] = useState(false);
   const [searchText, setSearchText] = useState('');
+  // The text of the search that ran last, the one the shown list answers ('' for none).
+  const searched = useRef('');
   const [selectedTab, setSelectedTab] = useState(0);
   // The delayed searches read the tab when their delay ends, not when their key was typed.
   const tabRef = useRef(0);
@@ -121,6 +123,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
 
   const onTabChanged = (value: number) => {
     setSearchText('');
+    searched.current = '';
     setSelectedTab(value);
     tabRef.current = value;
     setSearchMode(false);
@@ -139,6 +142,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
         else if (tab === 1) tenantCubit.seatchAmountsYears(ownerId, text);
       } else if (tab === 0) realCubit.seatchEstateExpensese(ownerId, text);
       else if (tab === 2) realCubit.seatchEstateAmountsYears(ownerId, text);
+      searched.current = text;
       redraw();
     }, searchDelayMs(step));
   };
@@ -209,6 +213,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
         electricity: tenantCubit.sumElectricity,
       }}
       paymentType={tenant?.paymentType}
+      searched={searched.current !== ''}
       searchBar={_buildSearchData()}
       scrollParent={scrollParent}
       onCreateSummary={_buildAddSummryRentButton(list)}
@@ -219,6 +224,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
     <ExpensesTab
       list={list}
       total={realCubit.sumExpenses}
+      searched={searched.current !== ''}
       searchBar={_buildSearchData()}
       scrollParent={scrollParent}
       onCreateSummary={_buildAddSummayButton(list)}
@@ -230,6 +236,7 @@ export function PersonDetailsPage({ tenantModel, realEstateModel, isReal }: Pers
       list={list}
       total={total}
       isExpense={isReal}
+      searched={searched.current !== ''}
       searchBar={_buildSearchData()}
       scrollParent={scrollParent}
     />

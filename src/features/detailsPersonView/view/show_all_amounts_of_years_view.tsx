@@ -16,6 +16,7 @@ import { ProceedControllerListWidget } from './widgets/proceed_controller_list_w
 import { showModelSheetAmountWidget } from './widgets/show_model_sheet_amount_widget';
 import { PageBackButton } from '../../../core/widgets/page_back_button';
 import './widgets/summary_widgets.css';
+import { EmptyState } from '../../../core/widgets/empty_state';
 
 export interface ShowAllAmountsOfYearsViewProps {
   /** Set: the summary gathers expenses; clear: payments. */
@@ -37,7 +38,12 @@ export function ShowAllAmountsOfYearsView({ isExpense, summary }: ShowAllAmounts
   }, [cubit, summary, isExpense]);
 
   let body;
-  if (state instanceof ShowAllAmountsYearsSessces) {
+  if (
+    state instanceof ShowAllAmountsYearsSessces &&
+    (isExpense ? state.realEstateExpensesModel : state.rentPaymentModel)?.length === 0
+  ) {
+    body = <EmptyState text={tr('empty_summary_amounts_alert')} />;
+  } else if (state instanceof ShowAllAmountsYearsSessces) {
     body = (
       <div className="summary-members">
         {isExpense ? (

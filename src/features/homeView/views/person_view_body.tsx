@@ -14,12 +14,12 @@ import { TextFieldSearch } from '../../../core/widgets/text_field_search';
 export function PersonViewBody() {
   const cubit = useCubit(TenantsCubit);
   const tr = useTr();
-  const [search, onSearchChanged] = useHomeSearch((text) => cubit.seatchTenants(text));
+  const [search, onSearchChanged, searched] = useHomeSearch((text) => cubit.seatchTenants(text));
   useEffect(() => cubit.fetchAllNotes(), [cubit]);
   return (
     <div className="home-body">
       <TextFieldSearch isHome value={search} onChanged={onSearchChanged} />
-      <PersonControllerList />
+      <PersonControllerList searched={searched} />
       <ButtonController
         tooltip="save"
         label={tr('button_add_tenant')}

@@ -14,12 +14,12 @@ import { TextFieldSearch } from '../../../core/widgets/text_field_search';
 export function RealStateViewBody() {
   const cubit = useCubit(RealEstateCubit);
   const tr = useTr();
-  const [search, onSearchChanged] = useHomeSearch((text) => cubit.seatchRealEstate(text));
+  const [search, onSearchChanged, searched] = useHomeSearch((text) => cubit.seatchRealEstate(text));
   useEffect(() => cubit.fetchAllRealEstate(), [cubit]);
   return (
     <div className="home-body">
       <TextFieldSearch isHome value={search} onChanged={onSearchChanged} />
-      <RealControllerList />
+      <RealControllerList searched={searched} />
       <ButtonController
         tooltip="save"
         label={tr('button_add_real')}

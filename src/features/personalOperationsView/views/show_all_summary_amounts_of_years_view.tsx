@@ -15,6 +15,7 @@ import { PersonalHoldersContext } from './widget/personal_holders';
 import { SingleAmountsList } from './widget/single_amounts_list';
 import { PageBackButton } from '../../../core/widgets/page_back_button';
 import './widget/personal.css';
+import { EmptyState } from '../../../core/widgets/empty_state';
 
 export interface ShowAllSummaryAmountsOfYearsViewProps {
   isExpenses: boolean;
@@ -39,7 +40,12 @@ export function ShowAllSummaryAmountsOfYearsView({
 
   let area;
   if (state instanceof ShowAllAmountOfYearsSecess) {
-    area = <SingleAmountsList amounts={state.amounts} summary={summary} summaryMode />;
+    area =
+      state.amounts.length === 0 ? (
+        <EmptyState text={tr('empty_summary_amounts_alert')} />
+      ) : (
+        <SingleAmountsList amounts={state.amounts} summary={summary} summaryMode />
+      );
   } else if (state instanceof ShowAllAmountOfYearsFailuer) {
     area = <p className="list-message">{state.message}</p>;
   } else {

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import type { UseFormReturn } from 'react-hook-form';
+import { getTextAlign } from '../../../../core/helper/get_styles';
 import { useLanguageCode } from '../../../../core/helper/language_code';
 import { useTr } from '../../../../core/helper/localizations';
 import { testNumberPayType, testStringPayType } from '../../../../core/helper/test_pay_type_data';
@@ -44,13 +45,15 @@ export function EntryFields({
     tr('dayly'),
   ];
 
+  // Words are typed from where the screen's language starts a line: the right in Arabic, the
+  // left in English (numbers and the phone stay left-aligned in both).
   return (
     <>
       <InputController
         name="name"
         label={tr('input_controller_name')}
         keyboardType="text"
-        textAlign="right"
+        textAlign={getTextAlign(code)}
         maxLines={1}
         onChanged={(text) => (entered.name = text)}
       />
@@ -94,7 +97,7 @@ export function EntryFields({
           <InputController
             name="address"
             label={tr('input_controller_address_or_location')}
-            textAlign="right"
+            textAlign={getTextAlign(code)}
             maxLines={1}
           />
         </div>
@@ -104,7 +107,7 @@ export function EntryFields({
           <InputController
             name="job"
             label={tr('input_controller_job_or_business')}
-            textAlign="right"
+            textAlign={getTextAlign(code)}
             maxLines={1}
             onChanged={(text) => (entered.job = text)}
             onSaved={(text) => (entered.job = text)}
@@ -144,11 +147,12 @@ export function EntryFields({
 /** The free note under the extra fields; never invalid. */
 export function EntryNoteField({ entered }: { entered: EnteredValues }) {
   const tr = useTr();
+  const code = useLanguageCode();
   return (
     <InputController
       name="note"
       label={tr('input_controller_note')}
-      textAlign="right"
+      textAlign={getTextAlign(code)}
       maxLines={3}
       skipValidation
       onChanged={(text) => (entered.note = text)}

@@ -11,6 +11,10 @@ import { entryFormDefaults, type EntryFormValues } from './entry_form_values';
 import { ExtraFieldsSection } from './extra_fields_section';
 import { useEntrySave } from './use_entry_save';
 import './form_data_widget.css';
+import { InfoNotice } from '../../../../core/widgets/info_notice';
+import { getTextDirection } from '../../../../core/helper/get_styles';
+import { useLanguageCode } from '../../../../core/helper/language_code';
+import { useUnsavedChanges } from '../../../../core/navigation/unsaved_changes';
 
 export interface FormDataWidgetProps {
   tenantModel?: TenantModel | null;
@@ -31,6 +35,7 @@ export function FormDataWidget({
   onAddProperty,
 }: FormDataWidgetProps) {
   const tr = useTr();
+  const code = useLanguageCode();
   const cubit = useCubit(AddTenantCubit);
   const tenant = isReal ? null : (tenantModel ?? null);
   const property = isReal ? (realEstateModel ?? null) : null;
@@ -48,15 +53,15 @@ export function FormDataWidget({
   });
   // What the user changed; a value left out keeps what the edited record holds.
   const entered = useRef<EnteredValues>({});
+  // Left by back with something typed or a photo picked, the page asks first.
+  useUnsavedChanges(() => ({ typed: form.getValues(), images }));
   const onSave = useEntrySave({ form, tenant, property, isReal, images, entered: entered.current });
 
   return (
     <FormProvider {...form}>
       {editing && (
-        <div className="entry-notices" dir="rtl">
-          <p className="entry-notice entry-notice-red" role="note">
-            {tr('data_modification_alert_tenant')}
-          </p>
+        <div className="entry-notices" dir={getTextDirection(code)}>
+          <InfoNotice text={tr('data_modification_alert_tenant')} />
           {isReal && (
             <p className="entry-notice entry-notice-yellow" role="note">
               {tr('data_modification_alert_real')}
@@ -64,7 +69,11 @@ export function FormDataWidget({
           )}
         </div>
       )}
-      <h2 className="entry-heading">{' : ' + tr('data') + ' '}</h2>
+      {/* The colon leads the text, so the line is laid out against the reading direction: it
+          then stands after the word in both languages ("Details :", "البيانات :"). */}
+      <h2 className="entry-heading" dir={code === 'ar' ? 'ltr' : 'rtl'}>
+        {' : ' + tr('data') + ' '}
+      </h2>
       <form
         className="entry-form"
         noValidate

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { add, informationCircleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useTr } from '../../../../core/helper/localizations';
 import { platform } from '../../../../platform';
@@ -45,7 +45,10 @@ export function SelectImagesWidget({ images, onChanged, showImages }: SelectImag
   }
   return (
     <div className="select-images">
-      <div className="select-images-band">{tr('add_images_of_documents_alert')}</div>
+      <div className="select-images-band">
+        <IonIcon className="select-images-band-icon" icon={informationCircleOutline} aria-hidden="true" />
+        <span>{tr('add_images_of_documents_alert')}</span>
+      </div>
       <button
         type="button"
         className="select-images-pick"

@@ -1,7 +1,8 @@
 import { putDecimalInNumber } from '../../../../core/helper/decimal_number';
+import { fullMonthName } from '../../../../core/helper/test_month';
 
-/** Month labels under the bar groups, the same in every language. */
-export const monthLabels = [
+/** Month labels under the bar groups of the English screen. */
+const englishMonthLabels = [
   'JAN',
   'FEB',
   'MAR',
@@ -15,6 +16,16 @@ export const monthLabels = [
   'NOV',
   'DEC',
 ] as const;
+
+/**
+ * The labels under the twelve bar groups, January first, in the screen's language: "JAN" to
+ * "DEC" in English, the months' names as the rows spell them in Arabic.
+ */
+export function monthLabelsIn(languageCode: string): string[] {
+  return languageCode === 'ar'
+    ? englishMonthLabels.map((_, index) => fullMonthName(index + 1, 'ar'))
+    : [...englishMonthLabels];
+}
 
 export const chartColors = {
   income: '#2ecc71',

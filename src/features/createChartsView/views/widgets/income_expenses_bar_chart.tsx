@@ -1,13 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Chart as ChartType, ChartEvent, Plugin } from 'chart.js';
-import {
-  chartColors,
-  chartNumberText,
-  drawLabel,
-  labelOutline,
-  monthLabels,
-  placeValueLabels,
-} from './chart_labels';
+import { chartColors, chartNumberText, drawLabel, labelOutline, placeValueLabels } from './chart_labels';
 
 export interface IncomeExpensesBarChartProps {
   incomeMonths: readonly number[];
@@ -16,6 +9,8 @@ export interface IncomeExpensesBarChartProps {
   highlightedGroup: number | null;
   /** A touch landed on a bar of this group. */
   onTouchGroup: (group: number) => void;
+  /** The labels under the twelve groups, January first. */
+  monthLabels: readonly string[];
   /** Accessible name of the chart: the figures of every month. */
   label: string;
   /** Name of the value axis, before its labels in the chart's accessible description. */
@@ -80,6 +75,7 @@ export function IncomeExpensesBarChart({
   expenseMonths,
   highlightedGroup,
   onTouchGroup,
+  monthLabels,
   label,
   valueAxisName,
 }: IncomeExpensesBarChartProps) {

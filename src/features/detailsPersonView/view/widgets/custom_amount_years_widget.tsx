@@ -14,6 +14,7 @@ import { showFormDataSheetAmountWidgets } from './form_data_sheet_amount_widgets
 import { formatSummaryTotal } from '../../../../core/helper/amount_numbers';
 import { RowMenu } from '../../../../core/widgets/row_menu';
 import './summary_widgets.css';
+import { shownPeriodText } from '../../../../core/helper/test_month';
 
 export interface CustomAmountYearsWidgetProps {
   summary: AmountsYearModel;
@@ -85,8 +86,8 @@ export function CustomAmountYearsWidget({ summary, isExpense }: CustomAmountYear
 
   const period =
     summary.isAnnual === false
-      ? line(tr('input_controller_monthly_summary') + '  :  ', summary.summaryPeriod)
-      : line(tr('input_controller_annual_summary') + '  : ', summary.summaryPeriod);
+      ? line(tr('input_controller_monthly_summary') + '  :  ', shownPeriodText(summary.summaryPeriod))
+      : line(tr('input_controller_annual_summary') + '  : ', shownPeriodText(summary.summaryPeriod));
 
   return (
     <article className="summary-card" dir={getTextDirection(code)} data-testid="summary-card">

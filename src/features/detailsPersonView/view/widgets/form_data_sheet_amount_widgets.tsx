@@ -17,6 +17,8 @@ import { ShowInterstitialAds } from '../../../../core/widgets/show_interstitial_
 import { AmountsYearsCubit } from '../../manger/amounts_years_cubit/amounts_years_cubit';
 import { AmountsYearsFialer } from '../../manger/amounts_years_cubit/amounts_years_state';
 import './summary_widgets.css';
+import { InfoNotice } from '../../../../core/widgets/info_notice';
+import { useUnsavedChanges } from '../../../../core/navigation/unsaved_changes';
 
 /**
  * What the sheet needs of the personal state holder in personal mode: the add settles with true
@@ -74,6 +76,9 @@ export function FormDataSheetAmountWidgets(props: FormDataSheetAmountWidgetsProp
   const period = useRef<string | null>(null);
   const saving = useRef(false);
   const form = useForm({ mode: 'onSubmit', reValidateMode: 'onChange' });
+
+  // Closed by back, a tap outside or a swipe with something typed, the sheet asks first.
+  useUnsavedChanges(() => ({ typed: form.getValues(), isAnnual }));
 
   const adManager = useRef<ShowInterstitialAds | null>(null);
   useEffect(() => {
@@ -181,11 +186,7 @@ export function FormDataSheetAmountWidgets(props: FormDataSheetAmountWidgetsProp
   const dir = getTextDirection(code);
 
   const _buildMassageAlartEditData = () =>
-    summaryToEdit && !isPersonal ? (
-      <p className="summary-notice summary-notice-red" role="note">
-        {tr('ediet_amounts_alert')}
-      </p>
-    ) : null;
+    summaryToEdit && !isPersonal ? <InfoNotice text={tr('ediet_amounts_alert')} /> : null;
 
   const _buildSwitchWithData = () => (
     <div className="summary-switch">
@@ -207,11 +208,7 @@ export function FormDataSheetAmountWidgets(props: FormDataSheetAmountWidgetsProp
   );
 
   const _buildMessageForMonth = () =>
-    isAnnual ? null : (
-      <p className="summary-notice summary-notice-blue" role="note">
-        {tr('create_monthly_summary_alert')}
-      </p>
-    );
+    isAnnual ? null : <InfoNotice text={tr('create_monthly_summary_alert')} />;
 
   const _buildDropsAndInputData = () => (
     <div className="summary-row">

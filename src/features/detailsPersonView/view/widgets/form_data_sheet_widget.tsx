@@ -32,6 +32,8 @@ import {
 import type { PeriodRent } from '../../manger/add_sub_data_cubit/period_rent';
 import { AmountInput } from '../../../../core/widgets/amount_input';
 import './form_data_sheet_widget.css';
+import { InfoNotice } from '../../../../core/widgets/info_notice';
+import { useUnsavedChanges } from '../../../../core/navigation/unsaved_changes';
 
 export interface FormDataSheetWidgetProps {
   tenantId?: string | null;
@@ -114,6 +116,9 @@ export function FormDataSheetWidget(props: FormDataSheetWidgetProps) {
       toMonth: paymentToEdit?.toMonth ?? (range ? prefill?.entry.toMonth : undefined) ?? '',
     },
   });
+
+  // Closed by back, a tap outside or a swipe with something typed, the sheet asks first.
+  useUnsavedChanges(() => ({ typed: form.getValues(), partial }));
 
   useEffect(() => {
     const ad = new ShowInterstitialAds();
@@ -228,11 +233,7 @@ export function FormDataSheetWidget(props: FormDataSheetWidgetProps) {
           />
           <span aria-hidden="true">{'(' + tr('partial_rent') + ')'}</span>
         </div>
-        {editing && (
-          <p className="entry-sheet-notice" role="note">
-            {tr('ediet_amounts_alert')}
-          </p>
-        )}
+        {editing && <InfoNotice text={tr('ediet_amounts_alert')} />}
         <form
           className="entry-sheet-form"
           noValidate

@@ -8,7 +8,7 @@ import { shownAmountText } from '../../../../core/helper/decimal_number';
 import { useStyles } from '../../../../core/helper/get_styles';
 import { useTr } from '../../../../core/helper/localizations';
 import { showSnackBar } from '../../../../core/helper/show_snack_bar';
-import { testMonth } from '../../../../core/helper/test_month';
+import { shownPeriodText, testMonth } from '../../../../core/helper/test_month';
 import type { RealEstateExpensesModel, RentPaymentModel } from '../../../../core/models';
 import { ExpansionPanelListWidgets } from '../../../../core/widgets/expansion_panel_list_widgets';
 import { showDialogWidget } from '../../../../core/widgets/show_dialog_widget';
@@ -137,7 +137,7 @@ export function RowLines({ entry, paymentType }: RowProps) {
       {showsText(p.selectMonth) && (
         <div className="proceed-line proceed-period">
           <span className="proceed-label">{periodLabel + ' :  '}</span>
-          <bdi className="proceed-value proceed-end">{p.selectMonth}</bdi>
+          <bdi className="proceed-value proceed-end">{shownPeriodText(p.selectMonth)}</bdi>
         </div>
       )}
       {showsText(p.fromMonth) && showsText(p.toMonth) && (

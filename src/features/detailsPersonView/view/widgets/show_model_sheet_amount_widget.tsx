@@ -13,6 +13,7 @@ import {
 } from '../../manger/fetch_to_add_data_cubit/fetch_to_add_data_state';
 import { ProceedControllerListWidget } from './proceed_controller_list_widget';
 import './summary_widgets.css';
+import { EmptyState } from '../../../../core/widgets/empty_state';
 
 export interface ShowModelSheetAmountWidgetProps {
   summary: AmountsYearModel;
@@ -40,7 +41,7 @@ export function CandidateSheet({ summary, isExpense }: ShowModelSheetAmountWidge
     const entries = isExpense ? state.realEstateExpensesModel : state.rentPaymentModel;
     body =
       entries.length === 0 ? (
-        <p className="summary-message">{tr('no_additional_amounts_alert')}</p>
+        <EmptyState text={tr('no_additional_amounts_alert')} />
       ) : scroller === null ? null : (
         <ProceedControllerListWidget
           scrollParent={scroller}

@@ -4,6 +4,7 @@ import { useCubit, useCubitState } from '../../../../core/bloc/bloc_provider';
 import type { TenantModel } from '../../../../core/models';
 import { useTr } from '../../../../core/helper/localizations';
 import { confirmDeletion } from '../../../../core/widgets/confirm_deletion';
+import { EmptyState } from '../../../../core/widgets/empty_state';
 import { useBannerAd } from '../../../../core/widgets/show_banner_ads';
 import { DeleteRentPamentIdTenantCubit } from '../../../detailsPersonView/manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
 import { TenantsCubit } from '../../manger/tenants_cubit/tenants_cubit';
@@ -14,8 +15,11 @@ import {
 } from '../../manger/tenants_cubit/tenants_state';
 import { PersonController } from './person_controller';
 
-/** The tenants, newest first, one card per line; the banner only above the full list. */
-export function PersonControllerList() {
+/**
+ * The tenants, newest first, one card per line; the banner only above the full list. `searched`
+ * is the text of the search the list shows, if any.
+ */
+export function PersonControllerList({ searched = '' }: { searched?: string }) {
   const tr = useTr();
   const cubit = useCubit(TenantsCubit);
   const deletion = useCubit(DeleteRentPamentIdTenantCubit);
@@ -41,6 +45,14 @@ export function PersonControllerList() {
   }
   const newestFirst = [...state.tenants].reverse();
   const full = state instanceof TenantsSuccess;
+  if (newestFirst.length === 0) {
+    return (
+      <div className="record-list" data-layout={full ? 'full' : 'search'}>
+        {full && banner}
+        <EmptyState text={tr('empty_tenants_alert')} searched={!full && searched !== ''} />
+      </div>
+    );
+  }
   return (
     <Virtuoso
       className="record-list"

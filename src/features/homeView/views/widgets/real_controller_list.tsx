@@ -4,6 +4,7 @@ import { useCubit, useCubitState } from '../../../../core/bloc/bloc_provider';
 import type { RealEstateModel } from '../../../../core/models';
 import { useTr } from '../../../../core/helper/localizations';
 import { confirmDeletion } from '../../../../core/widgets/confirm_deletion';
+import { EmptyState } from '../../../../core/widgets/empty_state';
 import { useBannerAd } from '../../../../core/widgets/show_banner_ads';
 import { DeleteRentPamentIdTenantCubit } from '../../../detailsPersonView/manger/delete_rent_pament_idTenant_cubit/delete_rent_pament_idTenant_cubit';
 import { RealEstateCubit } from '../../manger/real_estate_cubit/real_estate_cubit';
@@ -21,8 +22,11 @@ function inPairs<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-/** The properties, newest first, two square cards per line; the banner only above the full list. */
-export function RealControllerList() {
+/**
+ * The properties, newest first, two square cards per line; the banner only above the full list.
+ * `searched` is the text of the search the list shows, if any.
+ */
+export function RealControllerList({ searched = '' }: { searched?: string }) {
   const tr = useTr();
   const cubit = useCubit(RealEstateCubit);
   const deletion = useCubit(DeleteRentPamentIdTenantCubit);
@@ -48,6 +52,14 @@ export function RealControllerList() {
   }
   const rows = inPairs([...state.properties].reverse());
   const full = state instanceof RealEstateSuccess;
+  if (rows.length === 0) {
+    return (
+      <div className="record-list" data-layout={full ? 'full' : 'search'}>
+        {full && banner}
+        <EmptyState text={tr('empty_properties_alert')} searched={!full && searched !== ''} />
+      </div>
+    );
+  }
   return (
     <Virtuoso
       className="record-list"

@@ -10,6 +10,7 @@ import {
   AmountPersonalSeceess,
 } from '../../manger/cubit/amount_personal_cubit/amount_personal_state';
 import { CustomSingleAmontWidget } from './custom_single_amont_widget';
+import { EmptyState } from '../../../../core/widgets/empty_state';
 
 /** Opens the sheet of open amounts that can join `summary`; true when one was added. */
 export async function showModelSheetAmountWidget(
@@ -50,7 +51,7 @@ function AddToSummarySheet({
       </div>
     );
   } else if (state instanceof AmountPersonalSeceess) {
-    area = <p className="list-message">{tr('no_additional_amounts_alert')}</p>;
+    area = <EmptyState text={tr('no_additional_amounts_alert')} />;
   } else if (state instanceof AmountPersonalFailuer) {
     area = <p className="list-message">{state.message}</p>;
   } else {

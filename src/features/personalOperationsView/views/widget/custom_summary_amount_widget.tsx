@@ -10,6 +10,7 @@ import { ShowAllSummaryAmountsOfYearsView } from '../show_all_summary_amounts_of
 import { formatSummaryTotal } from '../../../../core/helper/amount_numbers';
 import { usePersonalHolders } from './personal_holders';
 import { RowMenu } from '../../../../core/widgets/row_menu';
+import { shownPeriodText } from '../../../../core/helper/test_month';
 
 export interface CustomSummaryAmountWidgetProps {
   summary: SummaryAmountsPersonalModel;
@@ -71,8 +72,8 @@ export function CustomSummaryAmountWidget({ summary, isExpenses }: CustomSummary
         <b>{` ${tr('total_amounts_alert')} : ${formatSummaryTotal(summary.totalAmount)}`}</b>
         <b>
           {annual
-            ? ` ${tr('input_controller_annual_summary')} : ${summary.summaryPeriod ?? ''}`
-            : ` ${tr('input_controller_monthly_summary')} :  ${summary.summaryPeriod ?? ''}`}
+            ? ` ${tr('input_controller_annual_summary')} : ${shownPeriodText(summary.summaryPeriod)}`
+            : ` ${tr('input_controller_monthly_summary')} :  ${shownPeriodText(summary.summaryPeriod)}`}
         </b>
         <b>
           {` ${tr('input_controller_date_creation')}  : `}

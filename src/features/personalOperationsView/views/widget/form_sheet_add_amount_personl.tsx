@@ -16,6 +16,8 @@ import { ShowInterstitialAds } from '../../../../core/widgets/show_interstitial_
 import { AddAmountPersonalCubit } from '../../manger/cubit/add_amount_personal_cubit/add_amount_personal_cubit';
 import { AddAmountPersonalFailer } from '../../manger/cubit/add_amount_personal_cubit/add_amount_personal_state';
 import { AmountInput } from '../../../../core/widgets/amount_input';
+import { InfoNotice } from '../../../../core/widgets/info_notice';
+import { useUnsavedChanges } from '../../../../core/navigation/unsaved_changes';
 
 export interface FormSheetAddAmountPersonlProps {
   /** The amount to edit; none for a new one. */
@@ -44,6 +46,9 @@ export function FormSheetAddAmountPersonl({ record, isExpenses }: FormSheetAddAm
   const pickedDate = useRef<string | null>(null);
   const entered = useRef<{ amount?: string; note?: string }>({});
   const saving = useRef(false);
+
+  // Closed by back, a tap outside or a swipe with something typed, the sheet asks first.
+  useUnsavedChanges(() => form.getValues());
 
   const adManager = useRef<ShowInterstitialAds | null>(null);
   useEffect(() => {
@@ -84,11 +89,7 @@ export function FormSheetAddAmountPersonl({ record, isExpenses }: FormSheetAddAm
 
   return (
     <div className="personal-sheet" data-testid="personal-amount-sheet">
-      {editing && (
-        <p className="personal-edit-badge" role="note">
-          {tr('ediet_amounts_alert')}
-        </p>
-      )}
+      {editing && <InfoNotice text={tr('ediet_amounts_alert')} />}
       <FormProvider {...form}>
         <form
           className="personal-form"

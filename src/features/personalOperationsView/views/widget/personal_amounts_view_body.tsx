@@ -20,6 +20,7 @@ import { AddAmountPersonalFailer } from '../../manger/cubit/add_amount_personal_
 import { CustomAddAmountPersonalSheet } from './custom_add_amount_personal_sheet';
 import { usePersonalHolders } from './personal_holders';
 import { SingleAmountsList } from './single_amounts_list';
+import { EmptyState } from '../../../../core/widgets/empty_state';
 
 /**
  * Gathers the listed amounts into a new personal summary: asks first, then opens the summary
@@ -85,7 +86,7 @@ export function PersonalAmountsViewBody({ isExpenses }: PersonalAmountsViewBodyP
 
   let area;
   if (state instanceof AmountPersonalSeceess && state.amounts.length === 0) {
-    area = <p className="list-message">{tr('no_saved_amounts_alert')}</p>;
+    area = <EmptyState text={tr('no_saved_amounts_alert')} />;
   } else if (state instanceof AmountPersonalSeceess) {
     area = (
       <div className="personal-scroll" data-testid="personal-amounts" ref={setScroller}>

@@ -15,6 +15,7 @@ import {
 import { SummaryAmountCubit } from '../../manger/cubitt/cubit/summary_amount_cubit/summary_amount_cubit';
 import { CustomSummaryAmountWidget } from './custom_summary_amount_widget';
 import { PersonalHoldersContext, usePersonalHolders } from './personal_holders';
+import { EmptyState } from '../../../../core/widgets/empty_state';
 
 export interface PersonalSummaryViewBodyProps {
   isExpenses: boolean;
@@ -35,7 +36,7 @@ export function PersonalSummaryViewBody({ isExpenses }: PersonalSummaryViewBodyP
 
   let area;
   if (state instanceof SummaryAmountPersonalSeceess && state.summaries.length === 0) {
-    area = <p className="list-message">{tr('no_summaries_have_alert')}</p>;
+    area = <EmptyState text={tr('no_summaries_have_alert')} />;
   } else if (state instanceof SummaryAmountPersonalSeceess) {
     area = (
       <div className="personal-scroll" data-testid="personal-summaries">
