@@ -5,6 +5,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { useOwnCubit, useCubitState } from '../../../core/bloc/bloc_provider';
 import { putDecimalInNumber } from '../../../core/helper/decimal_number';
 import { useStyles } from '../../../core/helper/get_styles';
+import { EmptyState } from '../../../core/widgets/empty_state';
 import { useTr } from '../../../core/helper/localizations';
 import type { DuePeriod, TenantDue } from '../../../core/helper/rent_due';
 import { periodLabel } from '../../../core/helper/rent_due_text';
@@ -97,7 +98,7 @@ export function DueViewBody() {
             {fill(tr('due_problems'), { count: overview.problems.length })}
           </p>
         )}
-        {rows.length === 0 && <p className="due-nothing">{tr('due_nothing')}</p>}
+        {rows.length === 0 && <EmptyState text={tr('due_nothing')} />}
       </section>
     </>
   );
