@@ -60,10 +60,17 @@ const field = (page: Page, name: string) => textbox(page, name, true);
 const host = (page: Page, input: Locator) => page.locator('ion-input, ion-textarea').filter({ has: input });
 
 /** The message a field announces: the element its aria-describedby names, when aria-invalid. */
-async function announcedError(page: Page, input: Locator): Promise<string | null> {
-  if ((await input.getAttribute('aria-invalid')) !== 'true') return null;
-  const id = await input.getAttribute('aria-describedby');
-  return id === null ? null : page.locator(`[id="${id}"]`).innerText();
+// Read in one step: leaving a field removes its message element before the field drops
+// aria-invalid, so reads one after another could name a message that is gone and wait on it.
+// A field marked invalid whose message is missing announces '' (not null): it is not yet clear.
+async function announcedError(_page: Page, input: Locator): Promise<string | null> {
+  return input.evaluate((element) => {
+    if (element.getAttribute('aria-invalid') !== 'true') return null;
+    const id = element.getAttribute('aria-describedby');
+    if (id === null) return null;
+    const root = element.getRootNode() as Document | ShadowRoot;
+    return (root.getElementById(id) as HTMLElement | null)?.innerText ?? '';
+  });
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -154,11 +161,11 @@ test.describe('text field', () => {
     const amount = field(page, 'Amount');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(log(page).last()).toHaveText('form invalid');
-    expect(await announcedError(page, amount)).toBe('Please fill in this field');
+    await expect.poll(() => announcedError(page, amount)).toBe('Please fill in this field');
     await expect(host(page, amount).locator('.error-text')).toHaveText('Please fill in this field');
     // The note skips validation; the date fields validate like any other.
-    expect(await announcedError(page, field(page, 'Note'))).toBeNull();
-    expect(await announcedError(page, field(page, 'Rent year'))).toBe('Please fill in this field');
+    await expect.poll(() => announcedError(page, field(page, 'Note'))).toBeNull();
+    await expect.poll(() => announcedError(page, field(page, 'Rent year'))).toBe('Please fill in this field');
 
     await amount.pressSequentially('7');
     await expect(amount).not.toHaveAttribute('aria-invalid', 'true');
@@ -564,7 +571,7 @@ test.describe('Arabic', () => {
   test('texts and messages follow the language, digits stay Latin', async ({ page }) => {
     const t = TEXTS.ar;
     await page.getByRole('button', { name: t.save }).click();
-    expect(await announcedError(page, field(page, t.amount))).toBe(t.empty);
+    await expect.poll(() => announcedError(page, field(page, t.amount))).toBe(t.empty);
     await expect(page.locator('ion-select').first().locator('.error-text')).toHaveText(t.choose);
     await screenshot(page, 'form-errors-ar');
 

@@ -27,7 +27,9 @@ for (const code of ['en', 'ar'] as Code[]) {
       ]);
       await expect(dialog.root).toContainText(t.damaged_data_restore);
       await screenshot(page, `damaged-data-${code}`);
-      expect((await dialog.okButton().boundingBox())!.height).toBeGreaterThanOrEqual(48);
+      // The button is 48 px tall; edges measured at a fractional place (the dialog is still sliding
+      // in) come back as 32-bit floats, so the height can read 47.99997 or 48.00003.
+      expect((await dialog.okButton().boundingBox())!.height).toBeGreaterThanOrEqual(48 - 0.01);
       await dialog.okButton().click();
       await expect(dialog.root).toHaveCount(0);
 

@@ -168,7 +168,11 @@ export class DetailsPage extends Screen {
 
   /** The summary cards are drawn only near the screen, and the tab starts below the fold. */
   async showSummaries(): Promise<void> {
-    await expect(this.root.locator('.details-summaries')).toBeAttached();
+    // The list takes its full height only once it has measured its first card; a scroll made
+    // before that stops short, and the cards below the fold are rightly never drawn.
+    await expect(
+      this.root.locator('.details-summaries [data-virtuoso-scroller] [data-known-size]').first(),
+    ).not.toHaveAttribute('data-known-size', '0');
     await this.root
       .locator('.details-total')
       .evaluate((element) => element.scrollIntoView({ block: 'start' }));
