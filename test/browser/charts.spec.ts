@@ -271,6 +271,10 @@ test.describe('charts', () => {
       context,
     }) => {
       const home = await openSeeded(page, 'en');
+      // Offline the screens come from the app's offline copy, as on an installed app.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
       await context.setOffline(true);
       await home.fromDrawer(t.data_analysis);
       await expect(home.dialog()).toContainText(t.no_internt_connection_alert_dialog);

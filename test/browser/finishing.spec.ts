@@ -128,8 +128,10 @@ for (const code of ['en', 'ar'] as const) {
       await sheet.expectClosed();
       await expect(home.discardQuestion(code)).toHaveCount(0);
 
-      // Typed and put back as it was: closes at once too.
+      // Typed and put back as it was: closes at once too. The amount starts with the rent owed.
       sheet = await details.addAmount();
+      await expect(sheet.field(t.input_controller_amount)).toHaveValue('900');
+      await sheet.field(t.input_controller_amount).press('End');
       await sheet.field(t.input_controller_amount).pressSequentially('12');
       await sheet.field(t.input_controller_amount).press('Backspace');
       await sheet.field(t.input_controller_amount).press('Backspace');
@@ -139,7 +141,7 @@ for (const code of ['en', 'ar'] as const) {
 
       // Typed: back asks; keeping the input leaves the sheet as it was.
       sheet = await details.addAmount();
-      await sheet.field(t.input_controller_amount).pressSequentially('450');
+      await sheet.field(t.input_controller_amount).fill('450');
       await settle(page);
       await home.pressBack();
       await expect(home.discardQuestion(code)).toBeVisible();
