@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
-import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { holdBrowserBack } from './browser_back';
+import { installOverlayInert } from './overlay_inert';
 
 /**
  * Bottom sheets and dialogs that are opened from anywhere and awaited for the value they close
@@ -108,6 +109,7 @@ export function OverlayHost() {
     },
     () => overlays,
   );
+  useEffect(installOverlayInert, []);
   return (
     <>
       {current.map((overlay) => (
@@ -118,7 +120,8 @@ export function OverlayHost() {
           backdropDismiss={overlay.dismissible}
           // Left out when dismissible: an explicit undefined reads as "may not be dismissed".
           {...(overlay.dismissible ? {} : { canDismiss: notByTheUser })}
-          {...(overlay.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
+          // Ionic's own grab handle is a button named in English only; sheets draw their own.
+          {...(overlay.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1], handle: false } : {})}
           aria-label={overlay.label}
           onDidDismiss={() => settle(overlay.id)}
         >

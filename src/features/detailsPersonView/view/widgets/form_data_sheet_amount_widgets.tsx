@@ -17,6 +17,7 @@ import { ShowInterstitialAds } from '../../../../core/widgets/show_interstitial_
 import { AmountsYearsCubit } from '../../manger/amounts_years_cubit/amounts_years_cubit';
 import { AmountsYearsFialer } from '../../manger/amounts_years_cubit/amounts_years_state';
 import './summary_widgets.css';
+import { nameOverlay } from '../../../../core/navigation/overlay_inert';
 
 /**
  * What the sheet needs of the personal state holder in personal mode: the add settles with true
@@ -266,7 +267,12 @@ export function FormDataSheetAmountWidgets(props: FormDataSheetAmountWidgetsProp
   );
 
   return (
-    <div className="summary-sheet" dir={dir} data-testid="summary-sheet">
+    <div
+      ref={(element) => nameOverlay(element, tr('summary_amounts_title_view'))}
+      className="summary-sheet"
+      dir={dir}
+      data-testid="summary-sheet"
+    >
       <div className="summary-sheet-handle" aria-hidden="true" />
       <FormProvider {...form}>
         <form

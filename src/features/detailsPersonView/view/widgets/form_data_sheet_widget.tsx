@@ -30,6 +30,7 @@ import {
 } from '../../manger/add_sub_data_cubit/entry_rules';
 import { AmountInput } from '../../../../core/widgets/amount_input';
 import './form_data_sheet_widget.css';
+import { nameOverlay } from '../../../../core/navigation/overlay_inert';
 
 export interface FormDataSheetWidgetProps {
   tenantId?: string | null;
@@ -194,6 +195,7 @@ export function FormDataSheetWidget(props: FormDataSheetWidgetProps) {
   return (
     <FormProvider {...form}>
       <div
+        ref={(element) => nameOverlay(element, editing ? tr('edit_alert') : tr('button_add_amount'))}
         className="entry-sheet"
         dir={styles.direction}
         data-testid="entry-sheet"

@@ -16,7 +16,8 @@ export function CustomRealStateController({
   const tr = useTr();
   const openDetails = useOpenDetails({ realEstateModel: property, isReal: true });
   return (
-    <article className="record-card property-card" aria-label={property.name} {...openDetails}>
+    <article className="record-card property-card">
+      <button type="button" className="record-card-open" aria-label={property.name} onClick={openDetails} />
       <CardDeleteButton className="property-card-delete" onDelete={onDelete} />
       <IonIcon icon={home} className="property-card-icon" aria-hidden="true" />
       <h2 className="record-card-title ellipsis">{property.name}</h2>

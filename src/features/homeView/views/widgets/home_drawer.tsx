@@ -87,7 +87,17 @@ export interface HomeDrawerProps {
 export function HomeDrawer({ contentId, selectedIndex, onAction, unavailable, disabled }: HomeDrawerProps) {
   const tr = useTr();
   return (
-    <IonMenu contentId={contentId} menuId="home-drawer" side="start" type="overlay" disabled={disabled}>
+    // Ionic names the drawer "menu" unless told otherwise, and copies the name once: a new
+    // language needs a new drawer.
+    <IonMenu
+      key={tr('drawer_name')}
+      aria-label={tr('drawer_name')}
+      contentId={contentId}
+      menuId="home-drawer"
+      side="start"
+      type="overlay"
+      disabled={disabled}
+    >
       <IonContent>
         <div className="drawer-header" role="img" aria-label={tr('applacation_name_alert')}>
           <img src="assets/iconappfa.png" alt="" />

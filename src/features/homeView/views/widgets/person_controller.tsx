@@ -10,7 +10,8 @@ export function PersonController({ tenant, onDelete }: { tenant: TenantModel; on
   const tr = useTr();
   const openDetails = useOpenDetails({ tenantModel: tenant, isReal: false });
   return (
-    <article className="record-card tenant-card" aria-label={tenant.name} {...openDetails}>
+    <article className="record-card tenant-card">
+      <button type="button" className="record-card-open" aria-label={tenant.name} onClick={openDetails} />
       <div className="record-card-top">
         <CardDeleteButton onDelete={onDelete} />
         <IonIcon icon={person} className="record-card-icon" aria-hidden="true" />

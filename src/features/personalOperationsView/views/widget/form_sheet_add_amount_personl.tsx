@@ -16,6 +16,7 @@ import { ShowInterstitialAds } from '../../../../core/widgets/show_interstitial_
 import { AddAmountPersonalCubit } from '../../manger/cubit/add_amount_personal_cubit/add_amount_personal_cubit';
 import { AddAmountPersonalFailer } from '../../manger/cubit/add_amount_personal_cubit/add_amount_personal_state';
 import { AmountInput } from '../../../../core/widgets/amount_input';
+import { nameOverlay } from '../../../../core/navigation/overlay_inert';
 
 export interface FormSheetAddAmountPersonlProps {
   /** The amount to edit; none for a new one. */
@@ -83,7 +84,11 @@ export function FormSheetAddAmountPersonl({ record, isExpenses }: FormSheetAddAm
   };
 
   return (
-    <div className="personal-sheet" data-testid="personal-amount-sheet">
+    <div
+      ref={(element) => nameOverlay(element, editing ? tr('edit_alert') : tr('button_add_amount'))}
+      className="personal-sheet"
+      data-testid="personal-amount-sheet"
+    >
       {editing && (
         <p className="personal-edit-badge" role="note">
           {tr('ediet_amounts_alert')}
