@@ -102,6 +102,7 @@ const records = {
       summaryStatus: 0,
       isExpenses: false,
       reservedNumber: 0,
+    }),
     new AmountsPersonalModel({
       id: 'i-2',
       ownerId: 'RevenuesAmountAdmin',
