@@ -391,3 +391,76 @@ for (const code of ['en', 'ar'] as Code[]) {
     }
   });
 }
+
+/** The element with focus, looked for through open shadow roots, as a short description. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    const inside = (outer: Element | null) => {
+      for (let node: Element | null = active; node;) {
+        if (node === outer) return true;
+        node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+      }
+      return false;
+    };
+    return {
+      inSheet: inside(document.querySelector('ion-modal.app-sheet')),
+      text: (active as HTMLElement | null)?.innerText?.trim() ?? '',
+      label: active?.getAttribute('aria-label') ?? '',
+    };
+  });
+
+for (const code of ['en', 'ar'] as Code[]) {
+  test.describe(`overlays and zoom (${code})`, () => {
+    test.use({ locale: localeOf(code) });
+
+    test(`a sheet keeps Tab inside, hides the page behind and gives focus back on close (${code})`, async ({
+      page,
+    }) => {
+      const home = await HomePage.seeded(page, code, records);
+      const details = await tenantPage(home);
+      const opener = details.root.getByRole('button', { name: home.t.button_add_amount });
+      await opener.focus();
+      await opener.press('Enter');
+      const sheet = new Sheet(page, code);
+      await expect(sheet.root.getByTestId('entry-sheet')).toBeVisible();
+      await settle(page);
+      // Named by its title; the page behind is out of reach of screen readers and of Tab.
+      await expect(sheet.root).toHaveAttribute('aria-label', home.t.button_add_amount);
+      await expect(page.locator('#main-nav')).toHaveJSProperty('inert', true);
+      for (let press = 0; press < 14; press++) {
+        await page.keyboard.press(press % 5 === 4 ? 'Shift+Tab' : 'Tab');
+        expect((await focused(page)).inSheet).toBe(true);
+      }
+      await home.pressBack();
+      await expect(Sheet.all(page)).toHaveCount(0);
+      await expect(page.locator('#main-nav')).toHaveJSProperty('inert', false);
+      await expect.poll(async () => (await focused(page)).text).toBe(home.t.button_add_amount);
+    });
+
+    test(`the main screens fit at 200 % zoom and zoom is allowed (${code})`, async ({ page }) => {
+      const home = await HomePage.seeded(page, code, records);
+      await expect(page.locator('meta[name="viewport"]')).not.toHaveAttribute(
+        'content',
+        /user-scalable=no|maximum-scale/,
+      );
+      // Twice the zoom on this phone is half its width in CSS pixels.
+      const { width, height } = page.viewportSize()!;
+      await page.setViewportSize({ width: Math.round(width / 2), height: Math.round(height / 2) });
+      const fits = () => page.evaluate(() => document.documentElement.scrollWidth <= innerWidth + 1);
+      for (const step of [
+        async () => {},
+        async () => void (await tenantPage(home)),
+        async () => void (await new DetailsPage(page, code).addAmount()),
+      ]) {
+        await step();
+        await settle(page);
+        expect(await fits()).toBe(true);
+        await page.screenshot({
+          path: `${shots}/a11y-zoom-${code}-${await page.locator('ion-title').last().innerText()}.png`,
+        });
+      }
+    });
+  });
+}

@@ -75,8 +75,14 @@ function SnackBar({ message, duration }: { message: Message; duration: number })
       if (Math.abs(next - lift) > 1) setLift(next);
     };
     measure();
-    const timer = setInterval(measure, 300);
-    return () => clearInterval(timer);
+    // Again whenever the screen beneath changes: a dialog closing, a page coming in.
+    const observer = new MutationObserver(measure);
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert', 'class'] });
+    const timer = setInterval(measure, 250);
+    return () => {
+      observer.disconnect();
+      clearInterval(timer);
+    };
   }, [lift]);
 
   useEffect(() => {

@@ -157,6 +157,17 @@ async function touchFindings(page: Page): Promise<AuditFinding[]> {
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      // A control scrolled out of its list's view is clipped, not covered.
+      let clipped = false;
+      for (let node = parentOf(target); node && !clipped; node = parentOf(node)) {
+        const style = getComputedStyle(node);
+        // Ionic's content scrolls inside its shadow root, where a slotted child's parents do not lead.
+        const scrolls = node.tagName === 'ION-CONTENT';
+        if (!scrolls && style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = node.getBoundingClientRect();
+        clipped = x < clip.left || x > clip.right || y < clip.top || y > clip.bottom;
+      }
+      if (clipped) continue;
       const hit = deepest(x, y);
       // Covered when what is drawn at its centre is neither the control nor inside it; the label
       // Ionic wraps around its own native control counts as part of it.
