@@ -161,8 +161,8 @@ export class OverlayInert {
   private giveFocusBack(closed: Element): void {
     const opener = this.openers.get(closed);
     if (!opener?.isConnected) return;
-    const active = deepActiveElement();
-    if (active && active !== this.doc.body && active.isConnected && !within(closed, active)) return;
+    // Ionic gives focus back to the page, not to the control that opened the overlay.
+    if (this.current !== null && !within(this.current, opener)) return;
     (opener as HTMLElement).focus?.({ preventScroll: true });
   }
 
