@@ -31,6 +31,12 @@ function isOpen(element: OverlayElement): boolean {
 const parentOf = (node: Element): Element | null =>
   node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
 
+function closestOverlay(element: Element): Element | null {
+  for (let node: Element | null = element; node; node = parentOf(node))
+    if (node.matches(overlaySelector)) return node;
+  return null;
+}
+
 /** Whether `inner` is `outer` or lies inside it, across shadow roots. */
 export function within(outer: Element, inner: Element | null): boolean {
   for (let node = inner; node; node = parentOf(node)) if (node === outer) return true;
@@ -77,10 +83,12 @@ function titleOf(overlay: HTMLElement): string {
 export class OverlayInert {
   private readonly madeInert = new Set<Element>();
   private readonly openers = new WeakMap<Element, Element>();
+  private readonly fallbacks = new WeakMap<Element, Element>();
   private readonly labelled = new WeakSet<Element>();
   private current: HTMLElement | null = null;
   private readonly observer: MutationObserver;
   private scheduled = false;
+  private lastFocused: Element | null = null;
 
   constructor(private readonly doc: Document = document) {
     this.observer = new MutationObserver(() => this.schedule());
@@ -91,12 +99,14 @@ export class OverlayInert {
       attributeFilter: ['class'],
     });
     doc.addEventListener('keydown', this.onKeyDown, true);
+    doc.addEventListener('focusin', this.onFocusIn, true);
     this.update();
   }
 
   dispose(): void {
     this.observer.disconnect();
     this.doc.removeEventListener('keydown', this.onKeyDown, true);
+    this.doc.removeEventListener('focusin', this.onFocusIn, true);
     this.release();
   }
 
@@ -123,8 +133,15 @@ export class OverlayInert {
     const previous = this.current;
     this.current = top;
     if (top && !this.openers.has(top)) {
-      const active = deepActiveElement();
-      if (active && active !== this.doc.body && !within(top, active)) this.openers.set(top, active);
+      // Ionic takes focus off the opener as an overlay comes in, so it is the last one focused.
+      const opener = this.lastFocused;
+      if (opener && opener.isConnected && !within(top, opener)) {
+        this.openers.set(top, opener);
+        // Opened from a menu that closes on the way: focus then goes to what opened the menu.
+        const menu = closestOverlay(opener);
+        const beforeMenu = menu ? this.openers.get(menu) : undefined;
+        if (beforeMenu) this.fallbacks.set(opener, beforeMenu);
+      }
     }
     this.release();
     if (top !== null) this.shut(top);
@@ -159,12 +176,18 @@ export class OverlayInert {
 
   /** Focus goes back to what opened `closed`, if it is still there and can take it. */
   private giveFocusBack(closed: Element): void {
-    const opener = this.openers.get(closed);
-    if (!opener?.isConnected) return;
+    let opener = this.openers.get(closed);
+    while (opener && !opener.isConnected) opener = this.fallbacks.get(opener);
+    if (!opener) return;
     // Ionic gives focus back to the page, not to the control that opened the overlay.
     if (this.current !== null && !within(this.current, opener)) return;
     (opener as HTMLElement).focus?.({ preventScroll: true });
   }
+
+  private readonly onFocusIn = (event: FocusEvent): void => {
+    const target = event.composedPath()[0];
+    if (target instanceof Element) this.lastFocused = target;
+  };
 
   private readonly onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Tab' || this.current === null) return;
