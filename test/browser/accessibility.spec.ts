@@ -13,7 +13,7 @@ import {
   TenantModel,
 } from '../../src/core/models';
 import { localeOf, textbox, type Code } from './pages/app_page';
-import { audit } from './pages/audit';
+import { audit, englishNames } from './pages/audit';
 import { DetailsPage } from './pages/details_page';
 import { HomePage } from './pages/home_page';
 import { PersonalPage } from './pages/personal_page';
@@ -124,6 +124,19 @@ const records = {
     }),
   ]),
 };
+
+/** Texts the user typed into the records, which keep their own language on either screen. */
+const recordTexts = [
+  'Sara',
+  'Palm Tower',
+  'North street',
+  'Teacher',
+  'Pays on time',
+  'Six floors',
+  'paint',
+  'bonus',
+  'gift',
+];
 
 type Reach = (home: HomePage) => Promise<unknown>;
 
@@ -383,6 +396,8 @@ for (const code of ['en', 'ar'] as Code[]) {
         await page.waitForTimeout(500);
         await settle(page);
         const findings = await audit(page);
+        if (code === 'ar')
+          for (const what of await englishNames(page, recordTexts)) findings.push({ kind: 'english', what });
         const file = `${code}-${state.name.replace(/[^a-z0-9]+/gi, '-')}`;
         writeFileSync(`${found}/${file}.json`, JSON.stringify(findings, null, 1));
         await page.screenshot({ path: `${shots}/a11y-${file}.png` });
@@ -448,19 +463,52 @@ for (const code of ['en', 'ar'] as Code[]) {
       // Twice the zoom on this phone is half its width in CSS pixels.
       const { width, height } = page.viewportSize()!;
       await page.setViewportSize({ width: Math.round(width / 2), height: Math.round(height / 2) });
-      const fits = () => page.evaluate(() => document.documentElement.scrollWidth <= innerWidth + 1);
-      for (const step of [
-        async () => {},
-        async () => void (await tenantPage(home)),
-        async () => void (await new DetailsPage(page, code).addAmount()),
-      ]) {
+      // What sticks out sideways past the screen, on the page in front and in its sheet.
+      const outside = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) *, ion-modal *')]
+            .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+            .filter((element) => {
+              const box = element.getBoundingClientRect();
+              return box.width > 0 && (box.left < -1 || box.right > innerWidth + 1);
+            })
+            .map((element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`),
+        );
+      const steps: [string, () => Promise<unknown>][] = [
+        ['home', async () => {}],
+        ['details', () => tenantPage(home)],
+        [
+          'payment-sheet',
+          async () => {
+            const sheet = await new DetailsPage(page, code).addAmount();
+            await expect(sheet.root.getByTestId('entry-sheet')).toBeVisible();
+          },
+        ],
+      ];
+      for (const [name, step] of steps) {
         await step();
+        await page.waitForTimeout(400);
         await settle(page);
-        expect(await fits()).toBe(true);
-        await page.screenshot({
-          path: `${shots}/a11y-zoom-${code}-${await page.locator('ion-title').last().innerText()}.png`,
-        });
+        expect(await outside(), name).toEqual([]);
+        await page.screenshot({ path: `${shots}/a11y-zoom-${code}-${name}.png` });
       }
     });
   });
 }
+
+test.describe('names after a change of language', () => {
+  test.use({ locale: localeOf('en') });
+
+  test('the menu button, the drawer and the bins take the new language at once', async ({ page }) => {
+    const english = await HomePage.seeded(page, 'en', records);
+    await expect(english.bin('property', 'Palm Tower')).toBeVisible();
+    const home = await english.switchLanguage('ar');
+    await home.expectDrawerClosed();
+    const t = home.t;
+    await expect(page.getByRole('button', { name: t.button_open_menu, exact: true })).toBeVisible();
+    await expect(home.bin('property', 'Palm Tower')).toBeVisible();
+    await home.openDrawer('ar');
+    await expect(page.getByRole('navigation', { name: t.drawer_name, exact: true })).toBeAttached();
+    expect(await englishNames(page, recordTexts)).toEqual([]);
+  });
+});

@@ -1,10 +1,11 @@
 // The day picker of `DateTimeWidget`: Ionic's calendar in a small modal, in the interface language
 // (Latin digits, Gregorian calendar), opening on today, limited to 2000-01-01 ... 2101-01-01.
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useLanguageCode } from '../helper/language_code';
 import { useTr } from '../helper/localizations';
 import { intlLocale } from '../helper/test_month';
+import { translateDatetimeLabels } from './datetime_labels';
 import './controls.css';
 
 export const FIRST_DAY = '2000-01-01';
@@ -29,6 +30,9 @@ export function DatePickerDialog(props: {
   const datetime = useRef<HTMLIonDatetimeElement>(null);
   const htmlAttributes = useMemo(() => ({ 'aria-label': props.label }), [props.label]);
 
+  const stopTranslating = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopTranslating.current?.(), []);
+
   const confirm = async () => {
     const picker = datetime.current;
     if (picker === null) return;
@@ -49,7 +53,19 @@ export function DatePickerDialog(props: {
         if (event.detail.role === 'select' && typeof event.detail.data === 'string')
           props.onPicked(event.detail.data);
       }}
-      onDidDismiss={props.onClosed}
+      onWillPresent={() => {
+        const picker = datetime.current;
+        if (picker === null) return;
+        void picker.componentOnReady().then(() => {
+          stopTranslating.current?.();
+          stopTranslating.current = translateDatetimeLabels(picker, tr);
+        });
+      }}
+      onDidDismiss={() => {
+        stopTranslating.current?.();
+        stopTranslating.current = null;
+        props.onClosed();
+      }}
     >
       <IonDatetime
         ref={datetime}

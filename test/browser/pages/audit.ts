@@ -28,15 +28,10 @@ export const ionicExceptions: RuleException[] = [
     element: /\.calendar-day/,
     why: "Ionic's date picker marks the chosen day button aria-selected; no option changes it",
   },
-  {
-    rule: 'label-content-name-mismatch',
-    element: /\.calendar-month-year-toggle/,
-    why: "Ionic's date picker names its month toggle apart from its text; no option changes it",
-  },
 ];
 
 export interface AuditFinding {
-  kind: 'critical' | 'serious' | 'small' | 'covered';
+  kind: 'critical' | 'serious' | 'small' | 'covered' | 'english';
   what: string;
 }
 
@@ -182,4 +177,30 @@ async function touchFindings(page: Page): Promise<AuditFinding[]> {
 export async function audit(page: Page): Promise<AuditFinding[]> {
   const touch = await touchFindings(page);
   return [...(await axeFindings(page)), ...touch];
+}
+
+/**
+ * Names that read the same in both languages: the fixed literals of the dialogs ("Ok", "No", "Yes",
+ * the partial payment dialog's "exit" and "save") and the language button "English".
+ */
+const sameInBothLanguages = /^(Ok|No|Yes|exit|save|English)$/i;
+
+/**
+ * The controls and landmarks of the Arabic screen whose accessible name has Latin letters and no
+ * Arabic ones, other than `records` (names the user typed) and the literals above.
+ */
+export async function englishNames(page: Page, records: string[]): Promise<string[]> {
+  const snapshot = await page.locator('body').ariaSnapshot();
+  const found: string[] = [];
+  const line =
+    /^\s*- (button|link|checkbox|radio|switch|tab|menuitem|option|combobox|textbox|searchbox|navigation|dialog|slider|spinbutton|img|region|list) "([^"]*)"/;
+  for (const text of snapshot.split('\n')) {
+    const match = line.exec(text);
+    if (!match) continue;
+    const name = match[2]!.trim();
+    if (!/[A-Za-z]/.test(name) || /[\u0600-\u06ff]/.test(name)) continue;
+    if (sameInBothLanguages.test(name) || records.some((record) => name.includes(record))) continue;
+    found.push(`${match[1]} "${name}"`);
+  }
+  return found;
 }
