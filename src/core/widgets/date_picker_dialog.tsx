@@ -1,7 +1,7 @@
 // The day picker of `DateTimeWidget`: Ionic's calendar in a small modal, in the interface language
 // (Latin digits, Gregorian calendar), opening on today, limited to 2000-01-01 ... 2101-01-01.
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
 import { useLanguageCode } from '../helper/language_code';
 import { useTr } from '../helper/localizations';
 import { intlLocale } from '../helper/test_month';
@@ -30,8 +30,21 @@ export function DatePickerDialog(props: {
   const datetime = useRef<HTMLIonDatetimeElement>(null);
   const htmlAttributes = useMemo(() => ({ 'aria-label': props.label }), [props.label]);
 
+  // Ionic's own calendar buttons are named in English: put them in the screen's language.
   const stopTranslating = useRef<(() => void) | null>(null);
   useEffect(() => () => stopTranslating.current?.(), []);
+  const attachDatetime = useCallback(
+    (picker: HTMLIonDatetimeElement | null) => {
+      datetime.current = picker;
+      stopTranslating.current?.();
+      stopTranslating.current = null;
+      if (picker === null) return;
+      void picker.componentOnReady().then(() => {
+        if (datetime.current === picker) stopTranslating.current = translateDatetimeLabels(picker, tr);
+      });
+    },
+    [tr],
+  );
 
   const confirm = async () => {
     const picker = datetime.current;
@@ -53,22 +66,10 @@ export function DatePickerDialog(props: {
         if (event.detail.role === 'select' && typeof event.detail.data === 'string')
           props.onPicked(event.detail.data);
       }}
-      onWillPresent={() => {
-        const picker = datetime.current;
-        if (picker === null) return;
-        void picker.componentOnReady().then(() => {
-          stopTranslating.current?.();
-          stopTranslating.current = translateDatetimeLabels(picker, tr);
-        });
-      }}
-      onDidDismiss={() => {
-        stopTranslating.current?.();
-        stopTranslating.current = null;
-        props.onClosed();
-      }}
+      onDidDismiss={props.onClosed}
     >
       <IonDatetime
-        ref={datetime}
+        ref={attachDatetime as unknown as Ref<HTMLIonDatetimeElement>}
         presentation="date"
         locale={intlLocale(languageCode)}
         // Arabic calendars start the week on Saturday.

@@ -20,7 +20,9 @@ export function translateDatetimeLabels(datetime: HTMLElement, tr: (key: string)
     for (const element of root.querySelectorAll('[aria-label]')) {
       if (element.classList.contains('calendar-month-year-toggle')) continue;
       const key = datetimeLabelKeys[element.getAttribute('aria-label') ?? ''];
-      if (key !== undefined) element.setAttribute('aria-label', tr(key));
+      // Written only when it changes: each write is seen again by the observer below.
+      if (key !== undefined && tr(key) !== element.getAttribute('aria-label'))
+        element.setAttribute('aria-label', tr(key));
     }
     // The month and year toggle: its shown month first, so that its name starts with what it reads.
     const toggle = root.querySelector('.calendar-month-year-toggle');

@@ -33,6 +33,8 @@ export function SummariesTab({
         {scrollParent !== null && (
           <Virtuoso
             customScrollParent={scrollParent}
+            // The add bar below the list leaves less of it on screen: draw a little ahead.
+            increaseViewportBy={{ top: 0, bottom: 300 }}
             data={newestFirst}
             computeItemKey={(index, summary) => summary.id ?? index}
             itemContent={(_index, summary) => (

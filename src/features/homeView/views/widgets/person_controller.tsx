@@ -10,23 +10,25 @@ export function PersonController({ tenant, onDelete }: { tenant: TenantModel; on
   const tr = useTr();
   const openDetails = useOpenDetails({ tenantModel: tenant, isReal: false });
   return (
-    <article className="record-card tenant-card">
-      <button type="button" className="record-card-open" aria-label={tenant.name} onClick={openDetails} />
-      <div className="record-card-top">
-        <CardDeleteButton onDelete={onDelete} />
-        <IonIcon icon={person} className="record-card-icon" aria-hidden="true" />
-      </div>
-      <div dir="rtl">
-        <h2 className="record-card-title ellipsis">{tenant.name}</h2>
-        <div className="record-card-lines">
-          <span className="ellipsis record-card-line--wide">
-            {tr('building_alert')} : {tenant.buildingName}
-          </span>
-          <span className="ellipsis record-card-line--narrow">
-            {tr('address_alert')} : {tenant.address ?? ''}
-          </span>
+    <div className="record-card-slot">
+      {/* Named by what it shows: its name, building and address. */}
+      <article className="record-card tenant-card" {...openDetails}>
+        <div className="record-card-top">
+          <IonIcon icon={person} className="record-card-icon" aria-hidden="true" />
         </div>
-      </div>
-    </article>
+        <div dir="rtl">
+          <h2 className="record-card-title ellipsis">{tenant.name}</h2>
+          <div className="record-card-lines">
+            <span className="ellipsis record-card-line--wide">
+              {tr('building_alert')} : {tenant.buildingName}
+            </span>
+            <span className="ellipsis record-card-line--narrow">
+              {tr('address_alert')} : {tenant.address ?? ''}
+            </span>
+          </div>
+        </div>
+      </article>
+      <CardDeleteButton className="tenant-card-delete" onDelete={onDelete} />
+    </div>
   );
 }
