@@ -1,11 +1,10 @@
 // The day picker of `DateTimeWidget`: Ionic's calendar in a small modal, in the interface language
 // (Latin digits, Gregorian calendar), opening on today, limited to 2000-01-01 ... 2101-01-01.
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
+import { useMemo, useRef } from 'react';
 import { useLanguageCode } from '../helper/language_code';
 import { useTr } from '../helper/localizations';
 import { intlLocale } from '../helper/test_month';
-import { translateDatetimeLabels } from './datetime_labels';
 import './controls.css';
 
 export const FIRST_DAY = '2000-01-01';
@@ -30,22 +29,6 @@ export function DatePickerDialog(props: {
   const datetime = useRef<HTMLIonDatetimeElement>(null);
   const htmlAttributes = useMemo(() => ({ 'aria-label': props.label }), [props.label]);
 
-  // Ionic's own calendar buttons are named in English: put them in the screen's language.
-  const stopTranslating = useRef<(() => void) | null>(null);
-  useEffect(() => () => stopTranslating.current?.(), []);
-  const attachDatetime = useCallback(
-    (picker: HTMLIonDatetimeElement | null) => {
-      datetime.current = picker;
-      stopTranslating.current?.();
-      stopTranslating.current = null;
-      if (picker === null) return;
-      void picker.componentOnReady().then(() => {
-        if (datetime.current === picker) stopTranslating.current = translateDatetimeLabels(picker, tr);
-      });
-    },
-    [tr],
-  );
-
   const confirm = async () => {
     const picker = datetime.current;
     if (picker === null) return;
@@ -69,7 +52,7 @@ export function DatePickerDialog(props: {
       onDidDismiss={props.onClosed}
     >
       <IonDatetime
-        ref={attachDatetime as unknown as Ref<HTMLIonDatetimeElement>}
+        ref={datetime}
         presentation="date"
         locale={intlLocale(languageCode)}
         // Arabic calendars start the week on Saturday.

@@ -24,6 +24,11 @@ export const ionicExceptions: RuleException[] = [
     why: "Ionic's select popover draws its radio group inside a list; its markup is its own",
   },
   {
+    rule: 'label-content-name-mismatch',
+    element: /\.calendar-month-year-toggle/,
+    why: 'Ionic\'s calendar names its month toggle "Show year picker", apart from the month it shows',
+  },
+  {
     rule: 'aria-allowed-attr',
     element: /\.calendar-day/,
     why: "Ionic's date picker marks the chosen day button aria-selected; no option changes it",
@@ -186,6 +191,12 @@ export async function audit(page: Page): Promise<AuditFinding[]> {
 const sameInBothLanguages = /^(Ok|No|Yes|exit|save|English)$/i;
 
 /**
+ * Ionic's calendar names its month buttons and its year toggle in English and offers no option
+ * to name them otherwise; left out here, and only these names.
+ */
+const ionicCalendarNames = /^(Next month|Previous month|Show year picker|Hide year picker)$/;
+
+/**
  * The controls and landmarks of the Arabic screen whose accessible name has Latin letters and no
  * Arabic ones, other than `records` (names the user typed) and the literals above.
  */
@@ -199,7 +210,12 @@ export async function englishNames(page: Page, records: string[]): Promise<strin
     if (!match) continue;
     const name = match[2]!.trim();
     if (!/[A-Za-z]/.test(name) || /[\u0600-\u06ff]/.test(name)) continue;
-    if (sameInBothLanguages.test(name) || records.some((record) => name.includes(record))) continue;
+    if (
+      sameInBothLanguages.test(name) ||
+      ionicCalendarNames.test(name) ||
+      records.some((record) => name.includes(record))
+    )
+      continue;
     found.push(`${match[1]} "${name}"`);
   }
   return found;
