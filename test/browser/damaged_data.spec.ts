@@ -27,7 +27,8 @@ for (const code of ['en', 'ar'] as Code[]) {
       ]);
       await expect(dialog.root).toContainText(t.damaged_data_restore);
       await screenshot(page, `damaged-data-${code}`);
-      expect((await dialog.okButton().boundingBox())!.height).toBeGreaterThanOrEqual(48);
+      // A zoomable page comes back from a full-page screenshot a hair off scale 1: 47.99998 is 48.
+      expect((await dialog.okButton().boundingBox())!.height).toBeGreaterThanOrEqual(47.99);
       await dialog.okButton().click();
       await expect(dialog.root).toHaveCount(0);
 
