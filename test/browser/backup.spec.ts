@@ -71,7 +71,8 @@ for (const code of ['en', 'ar'] as const) {
     await screenshot(page, `backup-page-${code}`, true);
     for (const name of [t.backup_make_button, t.backup_choose_file_button, t.backup_export_button]) {
       const box = (await backup.button(name).boundingBox())!;
-      expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(48);
+      // A zoomable page comes back from a full-page screenshot a hair off scale 1: 47.99998 is 48.
+      expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(47.99);
     }
 
     const exported = await backup.exportData();

@@ -2,7 +2,8 @@
 // (a state holder's caller, a dialog about to close) can use it; `<SnackBarHost />`, mounted once
 // inside the app root, draws the current message. Because the host outlives every screen, a
 // message shown just before a screen or dialog closes stays on screen.
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { clearanceFor } from './snack_bar_clearance';
 import './show_snack_bar.css';
 
 interface Message {
@@ -60,6 +61,29 @@ function SnackBar({ message, duration }: { message: Message; duration: number })
   const [leaving, setLeaving] = useState<-1 | 0 | 1>(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ pointerId: number; startX: number; startY: number; sideways: boolean } | null>(null);
+  const [lift, setLift] = useState(0);
+  const element = useRef<HTMLDivElement>(null);
+
+  // Above whatever control it would cover, measured where it would rest.
+  useLayoutEffect(() => {
+    const bar = element.current;
+    if (bar === null) return;
+    const measure = () => {
+      // The region around the bar is never moved: it is where the bar rests.
+      const resting = (bar.parentElement ?? bar).getBoundingClientRect();
+      const next = clearanceFor(resting, bar);
+      if (Math.abs(next - lift) > 1) setLift(next);
+    };
+    measure();
+    // Again whenever the screen beneath changes: a dialog closing, a page coming in.
+    const observer = new MutationObserver(measure);
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert', 'class'] });
+    const timer = setInterval(measure, 250);
+    return () => {
+      observer.disconnect();
+      clearInterval(timer);
+    };
+  }, [lift]);
 
   useEffect(() => {
     if (leaving !== 0) return;
@@ -106,14 +130,18 @@ function SnackBar({ message, duration }: { message: Message; duration: number })
     else setOffset(0);
   };
 
+  const up = lift > 0 ? ` translateY(${-lift}px)` : '';
   const style =
     leaving !== 0
-      ? { transform: `translateX(${leaving * 110}%)`, opacity: 0 }
+      ? { transform: `translateX(${leaving * 110}%)${up}`, opacity: 0 }
       : offset !== 0
-        ? { transform: `translateX(${offset}px)`, opacity: Math.max(0.2, 1 - Math.abs(offset) / 300) }
-        : undefined;
+        ? { transform: `translateX(${offset}px)${up}`, opacity: Math.max(0.2, 1 - Math.abs(offset) / 300) }
+        : lift > 0
+          ? { transform: up.trim() }
+          : undefined;
   return (
     <div
+      ref={element}
       className={`app-snack-bar${dragging ? ' app-snack-bar-dragging' : ''}`}
       style={style}
       onPointerDown={onPointerDown}

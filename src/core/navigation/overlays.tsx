@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
-import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { holdBrowserBack } from './browser_back';
+import { installOverlayInert } from './overlay_inert';
 import { ChangesScope, mayDiscardChanges } from './unsaved_changes';
 
 /**
@@ -111,6 +112,7 @@ export function OverlayHost() {
     },
     () => overlays,
   );
+  useEffect(installOverlayInert, []);
   return (
     <>
       {current.map((overlay) => (
@@ -124,7 +126,8 @@ export function OverlayHost() {
               ? async (_data: unknown, role?: string) => !byTheUser(role) || mayDiscardChanges(overlay.id)
               : notByTheUser
           }
-          {...(overlay.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
+          // Ionic's own grab handle is a button named in English only; sheets draw their own.
+          {...(overlay.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1], handle: false } : {})}
           aria-label={overlay.label}
           onDidDismiss={() => settle(overlay.id)}
         >

@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { getTextAlign } from '../helper/get_styles';
 import { useLanguageCode } from '../helper/language_code';
 import { useTr } from '../helper/localizations';
+import { nameOverlay } from '../navigation/overlay_inert';
 import { openDialog, useOverlayClose } from '../navigation/overlays';
 
 function NoInternetDialog() {
@@ -9,7 +10,10 @@ function NoInternetDialog() {
   const close = useOverlayClose();
   const code = useLanguageCode();
   return (
-    <div className="dialog-body">
+    <div
+      className="dialog-body"
+      ref={(element) => nameOverlay(element, tr('no_internt_connection_alert_dialog'))}
+    >
       <p className="dialog-content" style={{ textAlign: getTextAlign(code) }}>
         {tr('no_internt_connection_alert_dialog')}
       </p>

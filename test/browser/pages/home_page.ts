@@ -64,9 +64,12 @@ export class HomePage extends AppPage {
     return this.page.locator(`#home-content .${kind}-card`, { hasText: name });
   }
 
-  /** The bin on a card. */
+  /** The bin on a card: drawn over the card's corner, beside it rather than inside it. */
   bin(kind: Kind, name: string): Locator {
-    return this.card(kind, name).getByRole('button', { name: this.t.delete_alert });
+    return this.page
+      .locator('#home-content .record-card-slot')
+      .filter({ has: this.page.locator(`.${kind}-card`, { hasText: name }) })
+      .getByRole('button', { name: this.t.delete_alert });
   }
 
   searchbox(): Locator {

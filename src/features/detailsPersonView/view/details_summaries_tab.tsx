@@ -38,6 +38,8 @@ export function SummariesTab({
         {newestFirst.length > 0 && scrollParent !== null && (
           <Virtuoso
             customScrollParent={scrollParent}
+            // The add bar below the list leaves less of it on screen: draw a little ahead.
+            increaseViewportBy={{ top: 0, bottom: 300 }}
             data={newestFirst}
             computeItemKey={(index, summary) => summary.id ?? index}
             itemContent={(_index, summary) => (

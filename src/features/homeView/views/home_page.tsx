@@ -171,7 +171,12 @@ export function HomePage() {
         <IonHeader>
           <IonToolbar color="primary">
             <IonButtons slot="start">
-              <IonMenuButton menu="home-drawer" aria-label={tr('button_open_menu')} />
+              {/* Ionic copies the name onto its inner button once: a new name needs a new button. */}
+              <IonMenuButton
+                key={tr('button_open_menu')}
+                menu="home-drawer"
+                aria-label={tr('button_open_menu')}
+              />
             </IonButtons>
             <IonTitle className="title-centred">
               {selectedIndex === TENANTS

@@ -19,6 +19,7 @@ import { AmountsYearsFialer } from '../../manger/amounts_years_cubit/amounts_yea
 import './summary_widgets.css';
 import { InfoNotice } from '../../../../core/widgets/info_notice';
 import { useUnsavedChanges } from '../../../../core/navigation/unsaved_changes';
+import { nameOverlay } from '../../../../core/navigation/overlay_inert';
 
 /**
  * What the sheet needs of the personal state holder in personal mode: the add settles with true
@@ -263,7 +264,12 @@ export function FormDataSheetAmountWidgets(props: FormDataSheetAmountWidgetsProp
   );
 
   return (
-    <div className="summary-sheet" dir={dir} data-testid="summary-sheet">
+    <div
+      ref={(element) => nameOverlay(element, tr('summary_amounts_title_view'))}
+      className="summary-sheet"
+      dir={dir}
+      data-testid="summary-sheet"
+    >
       <div className="summary-sheet-handle" aria-hidden="true" />
       <FormProvider {...form}>
         <form

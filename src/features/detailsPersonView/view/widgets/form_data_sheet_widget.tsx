@@ -34,6 +34,7 @@ import { AmountInput } from '../../../../core/widgets/amount_input';
 import './form_data_sheet_widget.css';
 import { InfoNotice } from '../../../../core/widgets/info_notice';
 import { useUnsavedChanges } from '../../../../core/navigation/unsaved_changes';
+import { nameOverlay } from '../../../../core/navigation/overlay_inert';
 
 export interface FormDataSheetWidgetProps {
   tenantId?: string | null;
@@ -217,6 +218,7 @@ export function FormDataSheetWidget(props: FormDataSheetWidgetProps) {
   return (
     <FormProvider {...form}>
       <div
+        ref={(element) => nameOverlay(element, editing ? tr('edit_alert') : tr('button_add_amount'))}
         className="entry-sheet"
         dir={styles.direction}
         data-testid="entry-sheet"

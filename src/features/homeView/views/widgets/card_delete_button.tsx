@@ -6,7 +6,9 @@ import { useTr } from '../../../../core/helper/localizations';
 export function CardDeleteButton({ className, onDelete }: { className?: string; onDelete: () => void }) {
   const tr = useTr();
   return (
+    // Ionic copies the name onto its inner button once: a new language needs a new button.
     <IonButton
+      key={tr('delete_alert')}
       fill="clear"
       color="danger"
       className={className === undefined ? 'icon-button' : `icon-button ${className}`}

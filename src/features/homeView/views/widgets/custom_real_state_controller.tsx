@@ -16,13 +16,15 @@ export function CustomRealStateController({
   const tr = useTr();
   const openDetails = useOpenDetails({ realEstateModel: property, isReal: true });
   return (
-    <article className="record-card property-card" aria-label={property.name} {...openDetails}>
+    <div className="record-card-slot">
+      <article className="record-card property-card" {...openDetails}>
+        <IonIcon icon={home} className="property-card-icon" aria-hidden="true" />
+        <h2 className="record-card-title ellipsis">{property.name}</h2>
+        <p className="ellipsis property-card-address">
+          {tr('address_alert')} : {property.address}
+        </p>
+      </article>
       <CardDeleteButton className="property-card-delete" onDelete={onDelete} />
-      <IonIcon icon={home} className="property-card-icon" aria-hidden="true" />
-      <h2 className="record-card-title ellipsis">{property.name}</h2>
-      <p className="ellipsis property-card-address">
-        {tr('address_alert')} : {property.address}
-      </p>
-    </article>
+    </div>
   );
 }

@@ -61,7 +61,11 @@ export function HomeDrawer({ contentId, selectedIndex, onAction, unavailable, di
     else setEntries(loaded);
   };
   return (
+    // Ionic names the drawer "menu" unless told otherwise, and copies the name once: a new
+    // language needs a new drawer.
     <IonMenu
+      key={tr('drawer_name')}
+      aria-label={tr('drawer_name')}
       contentId={contentId}
       menuId="home-drawer"
       side="start"

@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { getTextAlign } from '../../../../core/helper/get_styles';
 import { useLanguageCode } from '../../../../core/helper/language_code';
 import { useTr } from '../../../../core/helper/localizations';
+import { nameOverlay } from '../../../../core/navigation/overlay_inert';
 import { useOverlayClose } from '../../../../core/navigation/overlays';
 
 /** Asks the user to create a first property (or tenant); closes with true when its button is pressed. */
@@ -13,7 +14,7 @@ export function InvitationDialog({ kind }: { kind: 'property' | 'tenant' }) {
     kind === 'property' ? tr('create_new_real_alert_dialog') : tr('create_new_tenant_alert_dialog');
   const action = kind === 'property' ? tr('button_add_real') : tr('button_add_tenant');
   return (
-    <div className="dialog-body">
+    <div className="dialog-body" ref={(element) => nameOverlay(element, text)}>
       <p className="dialog-content" style={{ textAlign: getTextAlign(code) }}>
         {text}
       </p>

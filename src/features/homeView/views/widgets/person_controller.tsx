@@ -17,36 +17,35 @@ export function PersonController({ tenant, onDelete }: { tenant: TenantModel; on
     await recordPeriodRent(tenant, tr, languageCode);
   };
   return (
-    <article className="record-card tenant-card" aria-label={tenant.name} {...openDetails}>
-      <div className="record-card-top">
-        <CardDeleteButton onDelete={onDelete} />
-        <div className="record-card-actions">
-          <IonButton
-            fill="clear"
-            className="icon-button"
-            aria-label={tr('due_record_button')}
-            onClick={(event) => {
-              // The card around it would open the details page as well.
-              event.stopPropagation();
-              void recordRent();
-            }}
-          >
-            <IonIcon slot="icon-only" icon={cashOutline} aria-hidden="true" />
-          </IonButton>
+    <div className="record-card-slot">
+      {/* Named by what it shows: its name, building and address. */}
+      <article className="record-card tenant-card" {...openDetails}>
+        <div className="record-card-top">
           <IonIcon icon={person} className="record-card-icon" aria-hidden="true" />
         </div>
-      </div>
-      <div dir="rtl">
-        <h2 className="record-card-title ellipsis">{tenant.name}</h2>
-        <div className="record-card-lines">
-          <span className="ellipsis record-card-line--wide">
-            {tr('building_alert')} : {tenant.buildingName}
-          </span>
-          <span className="ellipsis record-card-line--narrow">
-            {tr('address_alert')} : {tenant.address ?? ''}
-          </span>
+        <div dir="rtl">
+          <h2 className="record-card-title ellipsis">{tenant.name}</h2>
+          <div className="record-card-lines">
+            <span className="ellipsis record-card-line--wide">
+              {tr('building_alert')} : {tenant.buildingName}
+            </span>
+            <span className="ellipsis record-card-line--narrow">
+              {tr('address_alert')} : {tenant.address ?? ''}
+            </span>
+          </div>
         </div>
-      </div>
-    </article>
+      </article>
+      <CardDeleteButton className="tenant-card-delete" onDelete={onDelete} />
+      {/* Beside the bin, outside the card, so that a tap on it never opens the details page. */}
+      <IonButton
+        key={tr('due_record_button')}
+        fill="clear"
+        className="icon-button tenant-card-record"
+        aria-label={tr('due_record_button')}
+        onClick={() => void recordRent()}
+      >
+        <IonIcon slot="icon-only" icon={cashOutline} aria-hidden="true" />
+      </IonButton>
+    </div>
   );
 }

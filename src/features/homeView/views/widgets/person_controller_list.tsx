@@ -57,6 +57,7 @@ export function PersonControllerList({ searched = '' }: { searched?: string }) {
     <Virtuoso
       className="record-list"
       data-layout={full ? 'full' : 'search'}
+      role="region"
       aria-label={tr('tenant_list')}
       data={newestFirst}
       computeItemKey={(_index, tenant) => tenant.id}

@@ -64,6 +64,7 @@ export function RealControllerList({ searched = '' }: { searched?: string }) {
     <Virtuoso
       className="record-list"
       data-layout={full ? 'full' : 'search'}
+      role="region"
       aria-label={tr('real_list')}
       data={rows}
       computeItemKey={(_index, row) => row[0].id}

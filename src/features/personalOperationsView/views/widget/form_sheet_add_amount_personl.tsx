@@ -18,6 +18,7 @@ import { AddAmountPersonalFailer } from '../../manger/cubit/add_amount_personal_
 import { AmountInput } from '../../../../core/widgets/amount_input';
 import { InfoNotice } from '../../../../core/widgets/info_notice';
 import { useUnsavedChanges } from '../../../../core/navigation/unsaved_changes';
+import { nameOverlay } from '../../../../core/navigation/overlay_inert';
 
 export interface FormSheetAddAmountPersonlProps {
   /** The amount to edit; none for a new one. */
@@ -88,7 +89,11 @@ export function FormSheetAddAmountPersonl({ record, isExpenses }: FormSheetAddAm
   };
 
   return (
-    <div className="personal-sheet" data-testid="personal-amount-sheet">
+    <div
+      ref={(element) => nameOverlay(element, editing ? tr('edit_alert') : tr('button_add_amount'))}
+      className="personal-sheet"
+      data-testid="personal-amount-sheet"
+    >
       {editing && <InfoNotice text={tr('ediet_amounts_alert')} />}
       <FormProvider {...form}>
         <form
