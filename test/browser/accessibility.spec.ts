@@ -15,6 +15,7 @@ import {
 import { localeOf, textbox, type Code } from './pages/app_page';
 import { audit, englishNames } from './pages/audit';
 import { DetailsPage } from './pages/details_page';
+import { DuePage } from './pages/due_page';
 import { HomePage } from './pages/home_page';
 import { PersonalPage } from './pages/personal_page';
 import { shots, settle } from './pages/screenshots';
@@ -348,6 +349,34 @@ const states: { name: string; empty?: boolean; reach: Reach }[] = [
     },
   },
   { name: 'expense sheet', reach: async (h) => (await propertyPage(h)).addAmount() },
+  { name: 'rent-due list', reach: (h) => DuePage.open(h) },
+  {
+    name: 'rent-due list, record confirmation',
+    reach: async (h) => {
+      const due = await DuePage.open(h);
+      await due
+        .tenantRow('Sara')
+        .getByRole('button', { name: `${h.t.due_record_button}: Sara` })
+        .click();
+      await expect(h.dialog()).toBeVisible();
+    },
+  },
+  {
+    name: 'rent-due list, payment sheet',
+    reach: async (h) => {
+      const due = await DuePage.open(h);
+      await due.lines().first().click();
+      await expect(h.page.getByTestId('entry-sheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'home, tenant card record confirmation',
+    reach: async (h) => {
+      await h.showTenants();
+      await h.cardButton('tenant', 'Sara', h.t.due_record_button).click();
+      await expect(h.dialog()).toBeVisible();
+    },
+  },
   { name: 'personal income', reach: income },
   {
     name: 'personal income, summaries',

@@ -107,7 +107,7 @@ for (const code of ['en', 'ar'] as const) {
     test("a tenant's card records the oldest month owing in one tap, after naming it", async ({ page }) => {
       const home = await HomePage.seeded(page, code, files);
       await home.showTenants();
-      const record = home.card('tenant', 'Sara').getByRole('button', { name: t.due_record_button });
+      const record = home.cardButton('tenant', 'Sara', t.due_record_button);
       await screenshot(page, `tenants-quick-rent-${code}`);
       await record.click();
       await expect(home.dialog()).toContainText(`Sara`);

@@ -66,10 +66,15 @@ export class HomePage extends AppPage {
 
   /** The bin on a card: drawn over the card's corner, beside it rather than inside it. */
   bin(kind: Kind, name: string): Locator {
+    return this.cardButton(kind, name, this.t.delete_alert);
+  }
+
+  /** A button beside a card, in the card's slot. */
+  cardButton(kind: Kind, name: string, button: string): Locator {
     return this.page
       .locator('#home-content .record-card-slot')
       .filter({ has: this.page.locator(`.${kind}-card`, { hasText: name }) })
-      .getByRole('button', { name: this.t.delete_alert });
+      .getByRole('button', { name: button });
   }
 
   searchbox(): Locator {
