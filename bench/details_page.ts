@@ -10,9 +10,8 @@
  *   added up are the wait after "Yes", less the time spent filling in the sheet.
  * Run: npx tsx bench/details_page.ts
  */
-import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
@@ -25,7 +24,7 @@ import {
 } from '../src/core/models';
 import { textbox } from '../test/browser/pages/app_page';
 import { boxFile } from '../test/browser/pages/seed';
-import { chromiumArgs, chromiumPath } from './chromium';
+import { seedReturningUser, withProfile as withSharedProfile } from './browser_profile';
 
 const TENANTS = 1_000;
 const PAYMENTS = 100_000;
@@ -148,58 +147,17 @@ function bytes(values: number[]): Uint8Array {
   return Uint8Array.from(values);
 }
 
-/** Writes box files into the app's folder; base64 keeps 100,000 payments a manageable message. */
-async function seed(page: Page, files: Record<string, Uint8Array>): Promise<void> {
-  for (const [name, data] of Object.entries(files)) {
-    await page.evaluate(
-      async ({ name: box, base64 }) => {
-        const binary = atob(base64);
-        const buffer = new Uint8Array(binary.length);
-        for (let i = 0; i < binary.length; i++) buffer[i] = binary.charCodeAt(i);
-        const rootDir = await navigator.storage.getDirectory();
-        const documents = await rootDir.getDirectoryHandle('documents', { create: true });
-        const handle = await documents.getFileHandle(`${box}.kesto`, { create: true });
-        const writable = await handle.createWritable();
-        await writable.write(buffer);
-        await writable.close();
-      },
-      { name, base64: Buffer.from(data).toString('base64') },
-    );
-  }
-}
-
-async function withProfile<T>(
-  files: Record<string, Uint8Array>,
-  run: (page: Page) => Promise<T>,
-): Promise<T> {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-details-'));
-  let context: BrowserContext | null = null;
-  try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: chromiumArgs,
-      ...devices['Pixel 7'],
-      locale: 'en-US',
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.goto(`${URL_}assets/i18n/en.json`);
-    await page.evaluate('window.__name = (f) => f;');
-    await seed(page, files);
-    await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.isPropertyCreated', 'true');
-      localStorage.setItem('CapacitorStorage.isTenantCreated', 'true');
-    });
+/** A fresh profile holding `files`, opened on the tenants list. */
+function withProfile<T>(files: Record<string, Uint8Array>, run: (page: Page) => Promise<T>): Promise<T> {
+  return withSharedProfile('bench-details-', async (page) => {
+    await seedReturningUser(page, URL_, files);
     await page.goto(URL_);
     await page.locator('ion-menu-button').click({ timeout: 120_000 });
     await page.locator('ion-menu ion-item').first().click();
     await page.locator('.tenant-card').first().waitFor();
     await page.waitForTimeout(500);
     return await run(page);
-  } finally {
-    await context?.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 /** Milliseconds from the tap on the first tenant card to its rows and totals line drawn. */

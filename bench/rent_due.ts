@@ -8,15 +8,14 @@
  * - record: from "Yes" in the one-tap confirmation to the list drawn again one period shorter.
  * Run: npx tsx bench/rent_due.ts
  */
-import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { RealEstateModel, RentPaymentModel, TenantModel } from '../src/core/models';
 import { boxFile } from '../test/browser/pages/seed';
-import { chromiumArgs, chromiumPath } from './chromium';
+import { seedReturningUser, withProfile as withSharedProfile } from './browser_profile';
 
 const TENANTS = 1_000;
 const PAYMENTS = 100_000;
@@ -128,57 +127,17 @@ function smallStore(): Record<string, Uint8Array> {
   };
 }
 
-async function seed(page: Page, files: Record<string, Uint8Array>): Promise<void> {
-  for (const [name, data] of Object.entries(files)) {
-    await page.evaluate(
-      async ({ name: box, base64 }) => {
-        const binary = atob(base64);
-        const buffer = new Uint8Array(binary.length);
-        for (let i = 0; i < binary.length; i++) buffer[i] = binary.charCodeAt(i);
-        const rootDir = await navigator.storage.getDirectory();
-        const documents = await rootDir.getDirectoryHandle('documents', { create: true });
-        const handle = await documents.getFileHandle(`${box}.kesto`, { create: true });
-        const writable = await handle.createWritable();
-        await writable.write(buffer);
-        await writable.close();
-      },
-      { name, base64: Buffer.from(data).toString('base64') },
-    );
-  }
-}
-
-async function withProfile<T>(
-  files: Record<string, Uint8Array>,
-  run: (page: Page) => Promise<T>,
-): Promise<T> {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-due-'));
-  let context: BrowserContext | null = null;
-  try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: chromiumArgs,
-      ...devices['Pixel 7'],
-      locale: 'en-US',
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    // The functions handed to the page keep their names through tsx, which calls __name.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.goto(`${URL_}assets/i18n/en.json`);
-    await seed(page, files);
-    await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.isPropertyCreated', 'true');
-      localStorage.setItem('CapacitorStorage.isTenantCreated', 'true');
-    });
+/** A fresh profile holding `files`, opened on the tenants list. */
+function withProfile<T>(files: Record<string, Uint8Array>, run: (page: Page) => Promise<T>): Promise<T> {
+  return withSharedProfile('bench-due-', async (page) => {
+    await seedReturningUser(page, URL_, files);
     await page.goto(URL_);
     await page.locator('ion-menu-button').click({ timeout: 120_000 });
     await page.locator('ion-menu ion-item', { hasText: en.tenant_list }).click();
     await page.locator('.tenant-card').first().waitFor();
     await page.waitForTimeout(500);
     return await run(page);
-  } finally {
-    await context?.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 async function pressAt(page: Page, target: ReturnType<Page['locator']>): Promise<number> {
