@@ -21,7 +21,7 @@ import type { RentPaymentModel } from '../src/core/models';
 import { BoxOpening } from '../src/core/bloc/box_opening';
 import { main as startApp } from '../src/main/start_up';
 import { boxFile } from '../test/browser/pages/seed';
-import { seedFiles, serveAppAndEmptyPage, withProfile } from './browser_profile';
+import { seedFiles, serveAppAndEmptyPage, timeToHome, withProfile } from './browser_profile';
 import { chromiumPath } from './chromium';
 import { figureLine, targetLine } from './format';
 import { LARGE, largeStoreFiles, payment, rentOf, tenant } from './large_store';
@@ -58,17 +58,7 @@ async function coldStarts(url: string): Promise<number[]> {
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await withProfile('bench-start-', async (page) => {
-      const started = Date.now();
-      await page.goto(url);
-      await page.waitForFunction(() => {
-        const title = document.querySelector('#home-content ion-title');
-        return (
-          title !== null &&
-          (title.textContent ?? '').trim().length > 0 &&
-          title.getBoundingClientRect().height > 0
-        );
-      });
-      times.push(Date.now() - started);
+      times.push(await timeToHome(page, url));
     });
   }
   return times;

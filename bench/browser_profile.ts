@@ -77,6 +77,21 @@ export async function seedReturningUser(
   });
 }
 
+/** Milliseconds from navigation to a home title with text. */
+export async function timeToHome(page: Page, url: string): Promise<number> {
+  const started = Date.now();
+  await page.goto(url);
+  await page.waitForFunction(() => {
+    const title = document.querySelector('#home-content ion-title');
+    return (
+      title !== null &&
+      (title.textContent ?? '').trim().length > 0 &&
+      title.getBoundingClientRect().height > 0
+    );
+  });
+  return Date.now() - started;
+}
+
 /** Builds the app and the empty Ionic page and serves them on their ports; `close` stops both. */
 export async function serveAppAndEmptyPage(
   appPort: number,

@@ -6,11 +6,10 @@
  * does.
  * Run: npx tsx bench/installed_start.ts
  */
-import type { Page } from '@playwright/test';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchPhone, serveAppAndEmptyPage } from './browser_profile';
+import { launchPhone, serveAppAndEmptyPage, timeToHome } from './browser_profile';
 import { chromiumPath } from './chromium';
 import { figureLine } from './format';
 
@@ -20,21 +19,6 @@ const PORT = 4277 + Number(process.env.TEST_PORT_OFFSET ?? 0);
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Milliseconds from navigation to a home title with text. */
-async function timeToHome(page: Page, url: string): Promise<number> {
-  const started = Date.now();
-  await page.goto(url);
-  await page.waitForFunction(() => {
-    const title = document.querySelector('#home-content ion-title');
-    return (
-      title !== null &&
-      (title.textContent ?? '').trim().length > 0 &&
-      title.getBoundingClientRect().height > 0
-    );
-  });
-  return Date.now() - started;
 }
 
 /** First and second visit of `url`, each round in a fresh profile kept for its second visit. */
