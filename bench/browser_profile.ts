@@ -108,3 +108,25 @@ export async function serveAppAndEmptyPage(
     },
   };
 }
+
+/** Clicks the middle of what the locator finds; resolves with the page's clock just before. */
+export async function pressAt(page: Page, target: ReturnType<Page['locator']>): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const pressedAt = await page.evaluate(() => performance.now());
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return pressedAt;
+}
+
+/** Resolves with the page's clock at the first frame where the check holds. */
+export function frameWhen(page: Page, check: string): Promise<number> {
+  return page.evaluate(
+    (source) =>
+      new Promise<number>((resolve) => {
+        const holds = new Function(`return (${source});`) as () => boolean;
+        const poll = () => (holds() ? resolve(performance.now()) : requestAnimationFrame(poll));
+        poll();
+      }),
+    check,
+  );
+}

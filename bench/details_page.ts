@@ -24,7 +24,8 @@ import {
 } from '../src/core/models';
 import { textbox } from '../test/browser/pages/app_page';
 import { boxFile } from '../test/browser/pages/seed';
-import { seedReturningUser, withProfile as withSharedProfile } from './browser_profile';
+import { frameWhen, pressAt, seedReturningUser, withProfile as withSharedProfile } from './browser_profile';
+import { differenceLine, differenceTarget } from './format';
 
 const TENANTS = 1_000;
 const PAYMENTS = 100_000;
@@ -205,28 +206,6 @@ async function searchToDrawn(page: Page): Promise<number> {
   return drawnAt - typedAt - 1500;
 }
 
-/** Clicks the middle of what the locator finds; resolves with the page's clock just before. */
-async function pressAt(page: Page, target: ReturnType<Page['locator']>): Promise<number> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const pressedAt = await page.evaluate(() => performance.now());
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return pressedAt;
-}
-
-/** Resolves with the page's clock at the first frame where the check holds. */
-function frameWhen(page: Page, check: string): Promise<number> {
-  return page.evaluate(
-    (source) =>
-      new Promise<number>((resolve) => {
-        const holds = new Function(`return (${source});`) as () => boolean;
-        const poll = () => (holds() ? resolve(performance.now()) : requestAnimationFrame(poll));
-        poll();
-      }),
-    check,
-  );
-}
-
 /** The summary of every open payment shown: "Yes" to the sheet drawn, then its save to the list redrawn. */
 async function summaryToDrawn(page: Page): Promise<{ yes: number; save: number }> {
   const details = page.locator('.details-page');
@@ -261,15 +240,6 @@ async function summaryToDrawn(page: Page): Promise<{ yes: number; save: number }
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-function line(name: string, ours: number, peer: number, note: string): string {
-  return `bench ${name} ours=${ours.toFixed(1)} peer=${peer.toFixed(1)} ratio=${(ours / peer).toFixed(2)} difference=${(ours - peer).toFixed(1)}ms (${note})`;
-}
-
-function target(name: string, ours: number, peer: number): string {
-  const difference = ours - peer;
-  return `target ${name} difference=${difference.toFixed(1)}ms goal<100ms ${difference < 100 ? 'met' : 'missed'}`;
 }
 
 async function main(): Promise<void> {
@@ -322,16 +292,16 @@ async function main(): Promise<void> {
     const yes = [median(yeses.ours), median(yeses.peer)] as const;
     const save = [median(saves.ours), median(saves.peer)] as const;
     const wait = [median(waits.ours), median(waits.peer)] as const;
-    console.log(line(tapName, ...tap, peerNote));
-    console.log(line(searchName, ...search, peerNote));
-    console.log(line(yesName, ...yes, summaryNote));
-    console.log(line(saveName, ...save, summaryNote));
-    console.log(line(waitName, ...wait, summaryNote));
-    console.log(target(tapName, ...tap));
-    console.log(target(searchName, ...search));
-    console.log(target(yesName, ...yes));
-    console.log(target(saveName, ...save));
-    console.log(target(waitName, ...wait));
+    console.log(differenceLine(tapName, ...tap, peerNote));
+    console.log(differenceLine(searchName, ...search, peerNote));
+    console.log(differenceLine(yesName, ...yes, summaryNote));
+    console.log(differenceLine(saveName, ...save, summaryNote));
+    console.log(differenceLine(waitName, ...wait, summaryNote));
+    console.log(differenceTarget(tapName, ...tap));
+    console.log(differenceTarget(searchName, ...search));
+    console.log(differenceTarget(yesName, ...yes));
+    console.log(differenceTarget(saveName, ...save));
+    console.log(differenceTarget(waitName, ...wait));
   } finally {
     await server.close();
   }

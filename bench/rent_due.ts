@@ -15,7 +15,8 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { RealEstateModel, RentPaymentModel, TenantModel } from '../src/core/models';
 import { boxFile } from '../test/browser/pages/seed';
-import { seedReturningUser, withProfile as withSharedProfile } from './browser_profile';
+import { frameWhen, pressAt, seedReturningUser, withProfile as withSharedProfile } from './browser_profile';
+import { differenceLine, differenceTarget } from './format';
 
 const TENANTS = 1_000;
 const PAYMENTS = 100_000;
@@ -140,25 +141,6 @@ function withProfile<T>(files: Record<string, Uint8Array>, run: (page: Page) => 
   });
 }
 
-async function pressAt(page: Page, target: ReturnType<Page['locator']>): Promise<number> {
-  const box = (await target.boundingBox())!;
-  const pressedAt = await page.evaluate(() => performance.now());
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return pressedAt;
-}
-
-function frameWhen(page: Page, check: string): Promise<number> {
-  return page.evaluate(
-    (source) =>
-      new Promise<number>((resolve) => {
-        const holds = new Function(`return (${source});`) as () => boolean;
-        const poll = () => (holds() ? resolve(performance.now()) : requestAnimationFrame(poll));
-        poll();
-      }),
-    check,
-  );
-}
-
 const periodsShown = `Number(document.querySelector('[data-testid="due-periods"]')?.textContent ?? 'NaN')`;
 
 /** Drawer entry to drawn list, then "Yes" to the list one period shorter. */
@@ -181,15 +163,6 @@ async function openAndRecord(page: Page): Promise<{ open: number; record: number
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function line(name: string, ours: number, peer: number, note: string): string {
-  return `bench ${name} ours=${ours.toFixed(1)} peer=${peer.toFixed(1)} ratio=${(ours / peer).toFixed(2)} difference=${(ours - peer).toFixed(1)}ms (${note})`;
-}
-
-function target(name: string, ours: number, peer: number): string {
-  const difference = ours - peer;
-  return `target ${name} difference=${difference.toFixed(1)}ms goal<100ms ${difference < 100 ? 'met' : 'missed'}`;
-}
 
 async function main(): Promise<void> {
   await build({ root, logLevel: 'warn' });
@@ -218,10 +191,10 @@ async function main(): Promise<void> {
     const recordName = `due-record-yes-to-redrawn-${TENANTS}-tenants-${PAYMENTS}-payments`;
     const open = [median(opens.ours), median(opens.peer)] as const;
     const record = [median(records.ours), median(records.peer)] as const;
-    console.log(line(openName, ...open, note));
-    console.log(line(recordName, ...record, note));
-    console.log(target(openName, ...open));
-    console.log(target(recordName, ...record));
+    console.log(differenceLine(openName, ...open, note));
+    console.log(differenceLine(recordName, ...record, note));
+    console.log(differenceTarget(openName, ...open));
+    console.log(differenceTarget(recordName, ...record));
   } finally {
     await server.close();
   }
