@@ -9,22 +9,22 @@
  * upgrade has run. Timings never fail the run; wrong records do.
  * Run: npx tsx bench/app_start.ts
  */
-import { chromium, devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
 import { KestoImpl } from '../src/kesto/kesto_impl';
 import { NodeFileSystem } from '../src/kesto/backend/fs/node_file_system';
 import type { RentPaymentModel } from '../src/core/models';
 import { BoxOpening } from '../src/core/bloc/box_opening';
 import { main as startApp } from '../src/main/start_up';
 import { boxFile } from '../test/browser/pages/seed';
-import { chromiumArgs, chromiumPath } from './chromium';
+import { seedFiles, serveAppAndEmptyPage, timeToHome, withProfile } from './browser_profile';
+import { chromiumPath } from './chromium';
 import { figureLine, targetLine } from './format';
-import { LARGE, largeStoreFiles, payment, rentOf, seedFiles, tenant } from './large_store';
+import { LARGE, largeStoreFiles, payment, rentOf, tenant } from './large_store';
 
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 7);
 const LARGE_ROUNDS = Number(process.env.BENCH_LARGE_ROUNDS ?? 3);
@@ -34,7 +34,6 @@ const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0;
 const APP_PORT = 4260 + offset;
 const EMPTY_PORT = 4261 + offset;
 const root = fileURLToPath(new URL('..', import.meta.url));
-const emptyConfig = fileURLToPath(new URL('./empty_ionic/vite.config.ts', import.meta.url));
 
 /**
  * Gzip (level 9) bytes of the files index.html loads before anything is drawn: the entry
@@ -58,30 +57,9 @@ function median(values: number[]): number {
 async function coldStarts(url: string): Promise<number[]> {
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    const profile = mkdtempSync(join(tmpdir(), 'bench-start-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: chromiumArgs,
-      ...devices['Pixel 7'],
-      locale: 'en-US',
+    await withProfile('bench-start-', async (page) => {
+      times.push(await timeToHome(page, url));
     });
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      const started = Date.now();
-      await page.goto(url);
-      await page.waitForFunction(() => {
-        const title = document.querySelector('#home-content ion-title');
-        return (
-          title !== null &&
-          (title.textContent ?? '').trim().length > 0 &&
-          title.getBoundingClientRect().height > 0
-        );
-      });
-      times.push(Date.now() - started);
-    } finally {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-    }
   }
   return times;
 }
@@ -91,10 +69,7 @@ async function main(): Promise<void> {
     console.log('app start bench skipped: no chromium');
     return;
   }
-  await build({ root, logLevel: 'warn' });
-  await build({ configFile: emptyConfig });
-  const app = await preview({ root, preview: { port: APP_PORT, strictPort: true } });
-  const empty = await preview({ configFile: emptyConfig, preview: { port: EMPTY_PORT, strictPort: true } });
+  const servers = await serveAppAndEmptyPage(APP_PORT, EMPTY_PORT);
   try {
     // One throwaway round each, so that the first launch of the browser is not counted.
     const ours = median((await coldStarts(`http://127.0.0.1:${APP_PORT}/`)).slice(1));
@@ -112,8 +87,7 @@ async function main(): Promise<void> {
     console.log(`target first-screen-gzip ours=${bytes}B goal<=${goal}B ${verdict}`);
     await largeStoreStarts(`http://127.0.0.1:${APP_PORT}/`);
   } finally {
-    await app.close();
-    await empty.close();
+    await servers.close();
   }
 }
 
@@ -141,15 +115,7 @@ async function storeStart(
   files: Record<string, Uint8Array> | null,
   check?: (page: Page) => Promise<void>,
 ): Promise<StoreStart> {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-store-start-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-    ...devices['Pixel 7'],
-    locale: 'en-US',
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
+  return withProfile('bench-store-start-', async (page) => {
     await page.addInitScript({ content: longTaskRecorder });
     await page.goto(`${url}assets/i18n/en.json`);
     if (files !== null) await seedFiles(page, files);
@@ -190,10 +156,7 @@ async function storeStart(
     }, cardAt);
     if (check !== undefined) await check(page);
     return { firstCardMs, longestTaskToCardMs: toCard, longestTaskToAllBoxesMs: toAll };
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 /** The newest property first, and the newest tenant's page with every one of its payments. */

@@ -10,9 +10,8 @@
  *   added up are the wait after "Yes", less the time spent filling in the sheet.
  * Run: npx tsx bench/details_page.ts
  */
-import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
@@ -25,7 +24,8 @@ import {
 } from '../src/core/models';
 import { textbox } from '../test/browser/pages/app_page';
 import { boxFile } from '../test/browser/pages/seed';
-import { chromiumArgs, chromiumPath } from './chromium';
+import { frameWhen, pressAt, seedReturningUser, withProfile as withSharedProfile } from './browser_profile';
+import { differenceLine, differenceTarget } from './format';
 
 const TENANTS = 1_000;
 const PAYMENTS = 100_000;
@@ -148,58 +148,17 @@ function bytes(values: number[]): Uint8Array {
   return Uint8Array.from(values);
 }
 
-/** Writes box files into the app's folder; base64 keeps 100,000 payments a manageable message. */
-async function seed(page: Page, files: Record<string, Uint8Array>): Promise<void> {
-  for (const [name, data] of Object.entries(files)) {
-    await page.evaluate(
-      async ({ name: box, base64 }) => {
-        const binary = atob(base64);
-        const buffer = new Uint8Array(binary.length);
-        for (let i = 0; i < binary.length; i++) buffer[i] = binary.charCodeAt(i);
-        const rootDir = await navigator.storage.getDirectory();
-        const documents = await rootDir.getDirectoryHandle('documents', { create: true });
-        const handle = await documents.getFileHandle(`${box}.kesto`, { create: true });
-        const writable = await handle.createWritable();
-        await writable.write(buffer);
-        await writable.close();
-      },
-      { name, base64: Buffer.from(data).toString('base64') },
-    );
-  }
-}
-
-async function withProfile<T>(
-  files: Record<string, Uint8Array>,
-  run: (page: Page) => Promise<T>,
-): Promise<T> {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-details-'));
-  let context: BrowserContext | null = null;
-  try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: chromiumArgs,
-      ...devices['Pixel 7'],
-      locale: 'en-US',
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.goto(`${URL_}assets/i18n/en.json`);
-    await page.evaluate('window.__name = (f) => f;');
-    await seed(page, files);
-    await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.isPropertyCreated', 'true');
-      localStorage.setItem('CapacitorStorage.isTenantCreated', 'true');
-    });
+/** A fresh profile holding `files`, opened on the tenants list. */
+function withProfile<T>(files: Record<string, Uint8Array>, run: (page: Page) => Promise<T>): Promise<T> {
+  return withSharedProfile('bench-details-', async (page) => {
+    await seedReturningUser(page, URL_, files);
     await page.goto(URL_);
     await page.locator('ion-menu-button').click({ timeout: 120_000 });
     await page.locator('ion-menu ion-item').first().click();
     await page.locator('.tenant-card').first().waitFor();
     await page.waitForTimeout(500);
     return await run(page);
-  } finally {
-    await context?.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 /** Milliseconds from the tap on the first tenant card to its rows and totals line drawn. */
@@ -247,28 +206,6 @@ async function searchToDrawn(page: Page): Promise<number> {
   return drawnAt - typedAt - 1500;
 }
 
-/** Clicks the middle of what the locator finds; resolves with the page's clock just before. */
-async function pressAt(page: Page, target: ReturnType<Page['locator']>): Promise<number> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const pressedAt = await page.evaluate(() => performance.now());
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return pressedAt;
-}
-
-/** Resolves with the page's clock at the first frame where the check holds. */
-function frameWhen(page: Page, check: string): Promise<number> {
-  return page.evaluate(
-    (source) =>
-      new Promise<number>((resolve) => {
-        const holds = new Function(`return (${source});`) as () => boolean;
-        const poll = () => (holds() ? resolve(performance.now()) : requestAnimationFrame(poll));
-        poll();
-      }),
-    check,
-  );
-}
-
 /** The summary of every open payment shown: "Yes" to the sheet drawn, then its save to the list redrawn. */
 async function summaryToDrawn(page: Page): Promise<{ yes: number; save: number }> {
   const details = page.locator('.details-page');
@@ -303,15 +240,6 @@ async function summaryToDrawn(page: Page): Promise<{ yes: number; save: number }
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-function line(name: string, ours: number, peer: number, note: string): string {
-  return `bench ${name} ours=${ours.toFixed(1)} peer=${peer.toFixed(1)} ratio=${(ours / peer).toFixed(2)} difference=${(ours - peer).toFixed(1)}ms (${note})`;
-}
-
-function target(name: string, ours: number, peer: number): string {
-  const difference = ours - peer;
-  return `target ${name} difference=${difference.toFixed(1)}ms goal<100ms ${difference < 100 ? 'met' : 'missed'}`;
 }
 
 async function main(): Promise<void> {
@@ -364,16 +292,16 @@ async function main(): Promise<void> {
     const yes = [median(yeses.ours), median(yeses.peer)] as const;
     const save = [median(saves.ours), median(saves.peer)] as const;
     const wait = [median(waits.ours), median(waits.peer)] as const;
-    console.log(line(tapName, ...tap, peerNote));
-    console.log(line(searchName, ...search, peerNote));
-    console.log(line(yesName, ...yes, summaryNote));
-    console.log(line(saveName, ...save, summaryNote));
-    console.log(line(waitName, ...wait, summaryNote));
-    console.log(target(tapName, ...tap));
-    console.log(target(searchName, ...search));
-    console.log(target(yesName, ...yes));
-    console.log(target(saveName, ...save));
-    console.log(target(waitName, ...wait));
+    console.log(differenceLine(tapName, ...tap, peerNote));
+    console.log(differenceLine(searchName, ...search, peerNote));
+    console.log(differenceLine(yesName, ...yes, summaryNote));
+    console.log(differenceLine(saveName, ...save, summaryNote));
+    console.log(differenceLine(waitName, ...wait, summaryNote));
+    console.log(differenceTarget(tapName, ...tap));
+    console.log(differenceTarget(searchName, ...search));
+    console.log(differenceTarget(yesName, ...yes));
+    console.log(differenceTarget(saveName, ...save));
+    console.log(differenceTarget(waitName, ...wait));
   } finally {
     await server.close();
   }

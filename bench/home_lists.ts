@@ -6,15 +6,12 @@
  * - search: from the search timer firing (one second after the keystroke) to the drawn result.
  * Run: npx tsx bench/home_lists.ts
  */
-import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { RealEstateModel, TenantModel } from '../src/core/models';
-import { boxFile, seedBoxes } from '../test/browser/pages/seed';
-import { chromiumArgs, chromiumPath } from './chromium';
+import { boxFile } from '../test/browser/pages/seed';
+import { seedReturningUser, withProfile as withSharedProfile } from './browser_profile';
 import { figureLine } from './format';
 
 const TENANTS = 10_000;
@@ -55,35 +52,15 @@ function records(tenantCount = TENANTS, propertyCount = PROPERTIES): Record<stri
   return { estate: boxFile(properties), tenant: boxFile(tenants) };
 }
 
-async function withProfile<T>(
-  seed: Record<string, number[]> | null,
-  run: (page: Page) => Promise<T>,
-): Promise<T> {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-lists-'));
-  let context: BrowserContext | null = null;
-  try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: chromiumArgs,
-      ...devices['Pixel 7'],
-      locale: 'en-US',
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    // The script runner names functions with a helper the page does not have.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.goto(`${URL_}assets/i18n/en.json`);
-    await page.evaluate('window.__name = (f) => f;');
-    if (seed) await seedBoxes(page, seed);
-    // No invitation: as if both had been created before.
-    await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.isPropertyCreated', 'true');
-      localStorage.setItem('CapacitorStorage.isTenantCreated', 'true');
-    });
+/** A fresh profile holding `seed`, the app not yet loaded. */
+function withProfile<T>(seed: Record<string, number[]>, run: (page: Page) => Promise<T>): Promise<T> {
+  return withSharedProfile('bench-lists-', async (page) => {
+    const files = Object.fromEntries(
+      Object.entries(seed).map(([name, data]) => [name, Uint8Array.from(data)]),
+    );
+    await seedReturningUser(page, URL_, files);
     return await run(page);
-  } finally {
-    await context?.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 /** Milliseconds from navigation to the properties page drawn with its cards (or its empty list). */

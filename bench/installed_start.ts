@@ -6,38 +6,19 @@
  * does.
  * Run: npx tsx bench/installed_start.ts
  */
-import { chromium, devices, type Page } from '@playwright/test';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from './chromium';
+import { launchPhone, serveAppAndEmptyPage, timeToHome } from './browser_profile';
+import { chromiumPath } from './chromium';
 import { figureLine } from './format';
 
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 7);
 const PORT = 4277 + Number(process.env.TEST_PORT_OFFSET ?? 0);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const emptyConfig = fileURLToPath(new URL('./empty_ionic/vite.config.ts', import.meta.url));
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Milliseconds from navigation to a home title with text. */
-async function timeToHome(page: Page, url: string): Promise<number> {
-  const started = Date.now();
-  await page.goto(url);
-  await page.waitForFunction(() => {
-    const title = document.querySelector('#home-content ion-title');
-    return (
-      title !== null &&
-      (title.textContent ?? '').trim().length > 0 &&
-      title.getBoundingClientRect().height > 0
-    );
-  });
-  return Date.now() - started;
 }
 
 /** First and second visit of `url`, each round in a fresh profile kept for its second visit. */
@@ -46,13 +27,7 @@ async function visits(url: string, installs: boolean): Promise<{ first: number[]
   const second: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const profile = mkdtempSync(join(tmpdir(), 'bench-installed-'));
-    const launch = () =>
-      chromium.launchPersistentContext(profile, {
-        executablePath: chromiumPath(),
-        args: chromiumArgs,
-        ...devices['Pixel 7'],
-        locale: 'en-US',
-      });
+    const launch = () => launchPhone(profile);
     try {
       let context = await launch();
       let page = context.pages()[0] ?? (await context.newPage());
@@ -79,10 +54,7 @@ async function main(): Promise<void> {
     console.log('installed start bench skipped: no chromium');
     return;
   }
-  await build({ root, logLevel: 'warn' });
-  await build({ configFile: emptyConfig });
-  const app = await preview({ root, preview: { port: PORT, strictPort: true } });
-  const empty = await preview({ configFile: emptyConfig, preview: { port: PORT + 1, strictPort: true } });
+  const servers = await serveAppAndEmptyPage(PORT, PORT + 1);
   try {
     const ours = await visits(`http://127.0.0.1:${PORT}/`, true);
     const peer = await visits(`http://127.0.0.1:${PORT + 1}/`, false);
@@ -95,8 +67,7 @@ async function main(): Promise<void> {
     const ratio = median(ours.second) / median(ours.first);
     console.log(`bench installed-second-vs-first ratio=${ratio.toFixed(2)}`);
   } finally {
-    await app.close();
-    await empty.close();
+    await servers.close();
   }
 }
 

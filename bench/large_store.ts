@@ -1,8 +1,7 @@
 /**
  * A landlord's store used for years, for the start-up benches: 1,000 tenants, 100 properties,
- * 100,000 payments and 10,000 expenses, as box files; and how to put them into a browser profile.
+ * 100,000 payments and 10,000 expenses, as box files.
  */
-import type { Page } from '@playwright/test';
 import { RealEstateExpensesModel, RealEstateModel, RentPaymentModel, TenantModel } from '../src/core/models';
 import { boxFile } from '../test/browser/pages/seed';
 
@@ -65,24 +64,4 @@ export function largeStoreFiles(): Record<string, Uint8Array> {
     amountrent: Uint8Array.from(boxFile(range(LARGE.payments, (i) => payment(i)))),
     expenses: Uint8Array.from(boxFile(range(LARGE.expenses, expense))),
   };
-}
-
-/** Writes box files into the app's folder of the page's origin; base64 keeps large files one message each. */
-export async function seedFiles(page: Page, files: Record<string, Uint8Array>): Promise<void> {
-  for (const [name, data] of Object.entries(files)) {
-    await page.evaluate(
-      async ({ name: box, base64 }) => {
-        const binary = atob(base64);
-        const buffer = new Uint8Array(binary.length);
-        for (let i = 0; i < binary.length; i++) buffer[i] = binary.charCodeAt(i);
-        const rootDir = await navigator.storage.getDirectory();
-        const documents = await rootDir.getDirectoryHandle('documents', { create: true });
-        const handle = await documents.getFileHandle(`${box}.kesto`, { create: true });
-        const writable = await handle.createWritable();
-        await writable.write(buffer);
-        await writable.close();
-      },
-      { name, base64: Buffer.from(data).toString('base64') },
-    );
-  }
 }

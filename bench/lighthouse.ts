@@ -9,9 +9,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
-import { build, preview } from 'vite';
+import { serveAppAndEmptyPage } from './browser_profile';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -20,8 +19,6 @@ const offset = Number(process.env.TEST_PORT_OFFSET ?? 0);
 const APP_PORT = 4192 + offset;
 const EMPTY_PORT = 4193 + offset;
 const DEBUG_PORT = 9322 + offset;
-const root = fileURLToPath(new URL('..', import.meta.url));
-const emptyConfig = fileURLToPath(new URL('./empty_ionic/vite.config.ts', import.meta.url));
 
 interface Run {
   score: number;
@@ -106,10 +103,7 @@ async function main(): Promise<void> {
     console.log('lighthouse bench skipped: no chromium');
     return;
   }
-  await build({ root, logLevel: 'warn' });
-  await build({ configFile: emptyConfig });
-  const app = await preview({ root, preview: { port: APP_PORT, strictPort: true } });
-  const empty = await preview({ configFile: emptyConfig, preview: { port: EMPTY_PORT, strictPort: true } });
+  const servers = await serveAppAndEmptyPage(APP_PORT, EMPTY_PORT);
   try {
     const ours = await medianRun(`http://127.0.0.1:${APP_PORT}/`);
     const peer = await medianRun(`http://127.0.0.1:${EMPTY_PORT}/`);
@@ -125,8 +119,7 @@ async function main(): Promise<void> {
     const verdict = ours.score >= 90 ? 'met' : `missed by ${90 - ours.score}`;
     console.log(`target lighthouse-performance ours=${ours.score} goal>=90 ${verdict}`);
   } finally {
-    await app.close();
-    await empty.close();
+    await servers.close();
   }
 }
 

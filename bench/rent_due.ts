@@ -8,15 +8,15 @@
  * - record: from "Yes" in the one-tap confirmation to the list drawn again one period shorter.
  * Run: npx tsx bench/rent_due.ts
  */
-import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { RealEstateModel, RentPaymentModel, TenantModel } from '../src/core/models';
 import { boxFile } from '../test/browser/pages/seed';
-import { chromiumArgs, chromiumPath } from './chromium';
+import { frameWhen, pressAt, seedReturningUser, withProfile as withSharedProfile } from './browser_profile';
+import { differenceLine, differenceTarget } from './format';
 
 const TENANTS = 1_000;
 const PAYMENTS = 100_000;
@@ -128,76 +128,17 @@ function smallStore(): Record<string, Uint8Array> {
   };
 }
 
-async function seed(page: Page, files: Record<string, Uint8Array>): Promise<void> {
-  for (const [name, data] of Object.entries(files)) {
-    await page.evaluate(
-      async ({ name: box, base64 }) => {
-        const binary = atob(base64);
-        const buffer = new Uint8Array(binary.length);
-        for (let i = 0; i < binary.length; i++) buffer[i] = binary.charCodeAt(i);
-        const rootDir = await navigator.storage.getDirectory();
-        const documents = await rootDir.getDirectoryHandle('documents', { create: true });
-        const handle = await documents.getFileHandle(`${box}.kesto`, { create: true });
-        const writable = await handle.createWritable();
-        await writable.write(buffer);
-        await writable.close();
-      },
-      { name, base64: Buffer.from(data).toString('base64') },
-    );
-  }
-}
-
-async function withProfile<T>(
-  files: Record<string, Uint8Array>,
-  run: (page: Page) => Promise<T>,
-): Promise<T> {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-due-'));
-  let context: BrowserContext | null = null;
-  try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: chromiumArgs,
-      ...devices['Pixel 7'],
-      locale: 'en-US',
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    // The functions handed to the page keep their names through tsx, which calls __name.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.goto(`${URL_}assets/i18n/en.json`);
-    await seed(page, files);
-    await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.isPropertyCreated', 'true');
-      localStorage.setItem('CapacitorStorage.isTenantCreated', 'true');
-    });
+/** A fresh profile holding `files`, opened on the tenants list. */
+function withProfile<T>(files: Record<string, Uint8Array>, run: (page: Page) => Promise<T>): Promise<T> {
+  return withSharedProfile('bench-due-', async (page) => {
+    await seedReturningUser(page, URL_, files);
     await page.goto(URL_);
     await page.locator('ion-menu-button').click({ timeout: 120_000 });
     await page.locator('ion-menu ion-item', { hasText: en.tenant_list }).click();
     await page.locator('.tenant-card').first().waitFor();
     await page.waitForTimeout(500);
     return await run(page);
-  } finally {
-    await context?.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
-
-async function pressAt(page: Page, target: ReturnType<Page['locator']>): Promise<number> {
-  const box = (await target.boundingBox())!;
-  const pressedAt = await page.evaluate(() => performance.now());
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return pressedAt;
-}
-
-function frameWhen(page: Page, check: string): Promise<number> {
-  return page.evaluate(
-    (source) =>
-      new Promise<number>((resolve) => {
-        const holds = new Function(`return (${source});`) as () => boolean;
-        const poll = () => (holds() ? resolve(performance.now()) : requestAnimationFrame(poll));
-        poll();
-      }),
-    check,
-  );
+  });
 }
 
 const periodsShown = `Number(document.querySelector('[data-testid="due-periods"]')?.textContent ?? 'NaN')`;
@@ -222,15 +163,6 @@ async function openAndRecord(page: Page): Promise<{ open: number; record: number
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function line(name: string, ours: number, peer: number, note: string): string {
-  return `bench ${name} ours=${ours.toFixed(1)} peer=${peer.toFixed(1)} ratio=${(ours / peer).toFixed(2)} difference=${(ours - peer).toFixed(1)}ms (${note})`;
-}
-
-function target(name: string, ours: number, peer: number): string {
-  const difference = ours - peer;
-  return `target ${name} difference=${difference.toFixed(1)}ms goal<100ms ${difference < 100 ? 'met' : 'missed'}`;
-}
 
 async function main(): Promise<void> {
   await build({ root, logLevel: 'warn' });
@@ -259,10 +191,10 @@ async function main(): Promise<void> {
     const recordName = `due-record-yes-to-redrawn-${TENANTS}-tenants-${PAYMENTS}-payments`;
     const open = [median(opens.ours), median(opens.peer)] as const;
     const record = [median(records.ours), median(records.peer)] as const;
-    console.log(line(openName, ...open, note));
-    console.log(line(recordName, ...record, note));
-    console.log(target(openName, ...open));
-    console.log(target(recordName, ...record));
+    console.log(differenceLine(openName, ...open, note));
+    console.log(differenceLine(recordName, ...record, note));
+    console.log(differenceTarget(openName, ...open));
+    console.log(differenceTarget(recordName, ...record));
   } finally {
     await server.close();
   }

@@ -14,6 +14,7 @@ import { registerModelAdapters, RentPaymentModel, SubFieldModel } from '../src/c
 import { KestoImpl, type BoxImpl, type FileSystem } from '../src/kesto';
 import { NodeFileSystem } from '../src/kesto/backend/fs/node_file_system';
 import { BlockMeter } from './block_meter';
+import { START_UP_BOXES } from './box_names';
 import { figureLine, targetLine, type Figure } from './format';
 import { editedPayment, makeOwnerIds, makePayments, sumOwner, toModel, type PaymentData } from './records';
 
@@ -469,16 +470,6 @@ function memoryLine(name: string, m: MemoryFigure): string {
 
 // ---- opening empty boxes: eight at once, as start-up does, against one ----
 
-const BOX_NAMES = [
-  'subField',
-  'amountYear',
-  'tenant',
-  'amountRent',
-  'estate',
-  'expenses',
-  'amountPersonal',
-  'amountPersonalYear',
-];
 const OPEN_ROUNDS = 20;
 
 /** Median milliseconds to open `count` empty boxes at once in a fresh directory, and close them. */
@@ -489,7 +480,7 @@ async function openEmptyBoxes(count: number): Promise<number> {
     try {
       const kesto = newStore(dir);
       const start = performance.now();
-      await Promise.all(BOX_NAMES.slice(0, count).map((name) => kesto.openBox(name)));
+      await Promise.all(START_UP_BOXES.slice(0, count).map((name) => kesto.openBox(name)));
       times.push(performance.now() - start);
       await kesto.close();
     } finally {

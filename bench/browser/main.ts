@@ -9,6 +9,7 @@ import {
 import { KestoImpl, type BoxImpl } from '../../src/kesto';
 import { OpfsFileSystem } from '../../src/kesto/backend/fs/opfs_file_system';
 import { BlockMeter } from '../block_meter';
+import { START_UP_BOXES } from '../box_names';
 import { makeOwnerIds, makePayments, toModel, type PaymentData } from '../records';
 
 const HOME = '/bench';
@@ -288,16 +289,6 @@ async function reopenLargePeer(data: PaymentData[]): Promise<ReopenTimes> {
   return { ms, longestMs };
 }
 
-const BOX_NAMES = [
-  'subField',
-  'amountYear',
-  'tenant',
-  'amountRent',
-  'estate',
-  'expenses',
-  'amountPersonal',
-  'amountPersonalYear',
-];
 const OPEN_ROUNDS = 15;
 
 async function openEmptyBoxes(fs: OpfsFileSystem, count: number): Promise<number> {
@@ -307,7 +298,7 @@ async function openEmptyBoxes(fs: OpfsFileSystem, count: number): Promise<number
     const kesto = new KestoImpl();
     kesto.init(`${HOME}/open-${count}-${round}`, fs);
     const start = performance.now();
-    await Promise.all(BOX_NAMES.slice(0, count).map((name) => kesto.openBox(name)));
+    await Promise.all(START_UP_BOXES.slice(0, count).map((name) => kesto.openBox(name)));
     times.push(performance.now() - start);
     await kesto.close();
   }

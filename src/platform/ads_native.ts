@@ -116,21 +116,31 @@ export class NativeAdService implements AdService {
   }
 
   loadInterstitial(unitId: string, callbacks: LoadCallbacks<InterstitialAd>): void {
-    this.whenAllowed(
-      () =>
-        this.plugin.prepareInterstitial({ adId: unitId }).then(
-          () => callbacks.onLoaded(new NativeInterstitial(this.plugin, unitId)),
-          (error) => callbacks.onFailed(adError(error)),
-        ),
-      (error) => callbacks.onFailed(error),
+    this.loadFullScreen(
+      () => this.plugin.prepareInterstitial({ adId: unitId }),
+      () => new NativeInterstitial(this.plugin, unitId),
+      callbacks,
     );
   }
 
   loadRewarded(unitId: string, callbacks: LoadCallbacks<RewardedAd>): void {
+    this.loadFullScreen(
+      () => this.plugin.prepareRewardVideoAd({ adId: unitId }),
+      () => new NativeRewarded(this.plugin, unitId),
+      callbacks,
+    );
+  }
+
+  /** Prepares a full-screen ad once consent allows, then hands it over; any failure goes to `onFailed`. */
+  private loadFullScreen<A>(
+    prepare: () => Promise<unknown>,
+    made: () => A,
+    callbacks: LoadCallbacks<A>,
+  ): void {
     this.whenAllowed(
       () =>
-        this.plugin.prepareRewardVideoAd({ adId: unitId }).then(
-          () => callbacks.onLoaded(new NativeRewarded(this.plugin, unitId)),
+        prepare().then(
+          () => callbacks.onLoaded(made()),
           (error) => callbacks.onFailed(adError(error)),
         ),
       (error) => callbacks.onFailed(error),

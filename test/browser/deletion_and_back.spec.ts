@@ -4,7 +4,6 @@ import {
   RealEstateExpensesModel,
   RealEstateModel,
   RentPaymentModel,
-  TenantModel,
 } from '../../src/core/models';
 import { localeOf, texts, type AppPage, type Code } from './pages/app_page';
 import { ChartSheet } from './pages/chart_sheet';
@@ -13,19 +12,10 @@ import { HomePage } from './pages/home_page';
 import { refuseWrites, refuseWritesOnDemand } from './pages/refused_writes';
 import { shots } from './pages/screenshots';
 import { Sheet } from './pages/sheet';
+import { sara } from './pages/sample_records';
 import { boxFile, storedAfterLeaving } from './pages/seed';
 
-const tenant = (id: string, name: string) =>
-  new TenantModel({
-    id,
-    name,
-    phoneNumber: '0500',
-    buildingName: 'Palm Tower',
-    address: 'North street',
-    amount: '900',
-    date: '2026-01-01',
-    paymentType: 0,
-  });
+const tenant = (id: string, name: string) => sara({ id, name });
 
 const payment = (ownerId: string, id: string) =>
   new RentPaymentModel({ ownerId, id, rentAmount: '700', date: '2026-01-05', summaryStatus: 0 });

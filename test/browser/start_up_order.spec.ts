@@ -4,13 +4,13 @@ import {
   RealEstateExpensesModel,
   RealEstateModel,
   RentPaymentModel,
-  TenantModel,
 } from '../../src/core/models';
 import { localeOf, texts, type Code } from './pages/app_page';
 import { DetailsPage } from './pages/details_page';
 import { HomePage } from './pages/home_page';
 import { setUp, storePreferences } from './pages/preferences';
 import { shots } from './pages/screenshots';
+import { sara } from './pages/sample_records';
 import { boxFile, leaveApp, seedBoxes, storedAfterLeaving } from './pages/seed';
 
 const palm = new RealEstateModel({ id: 'p-palm', name: 'Palm Tower', address: 'North street' });
@@ -54,16 +54,7 @@ test('a tenant deleted before the payment boxes are open goes with its payments 
   page,
 }) => {
   const t = texts.en;
-  const tenant = (id: string, name: string) =>
-    new TenantModel({
-      id,
-      name,
-      phoneNumber: '0500',
-      buildingName: 'Palm Tower',
-      amount: '900',
-      date: '2026-01-01',
-      paymentType: 0,
-    });
+  const tenant = (id: string, name: string) => sara({ id, name, address: null });
   const payment = (ownerId: string, id: string) =>
     new RentPaymentModel({ ownerId, id, rentAmount: '700', date: '2026-01-05', summaryStatus: 0 });
   await leaveApp(page);
