@@ -141,24 +141,23 @@ export function DueViewBody() {
     const period = row.period;
     const label = periodLabel(period, lang);
     const status = period.isOverdue ? tr('due_overdue') : tr('due_now');
-    const part =
-      period.paid > 0
-        ? fill(tr('due_paid_part'), { paid: money(period.paid), rent: money(period.rent) })
-        : null;
-    // Named by what it shows, in the order shown, then by what a tap does.
-    const shown = [label, status, part, money(period.owed)].filter((text) => text !== null).join(' ');
     return (
+      // Named by what it shows, then, for screen readers only, by whose line it is and what a tap does.
       <button
         type="button"
         className={period.isOverdue ? 'due-line due-line--overdue' : 'due-line'}
         dir={styles.direction}
-        aria-label={`${shown}. ${fill(tr('due_open_sheet'), { tenant: tenant.name })}`}
         onClick={() => void openPaymentSheetFor(tenant, tr, period)}
       >
         <span className="due-line-period">{label}</span>
         <span className="due-line-status">{status}</span>
-        {part !== null && <span className="due-line-part">{part}</span>}
+        {period.paid > 0 && (
+          <span className="due-line-part">
+            {fill(tr('due_paid_part'), { paid: money(period.paid), rent: money(period.rent) })}
+          </span>
+        )}
         <strong className="due-line-owed">{money(period.owed)}</strong>
+        <span className="visually-hidden">{` ${fill(tr('due_open_sheet'), { tenant: tenant.name })}`}</span>
       </button>
     );
   };
