@@ -20,9 +20,9 @@ import {
   RealEstateExpensesModel,
   RealEstateModel,
   RentPaymentModel,
-  TenantModel,
 } from '../src/core/models';
 import { textbox } from '../test/browser/pages/app_page';
+import { tenant, tenantId } from './large_store';
 import { boxFile } from '../test/browser/pages/seed';
 import { frameWhen, pressAt, seedReturningUser, withProfile as withSharedProfile } from './browser_profile';
 import { differenceLine, differenceTarget } from './format';
@@ -37,7 +37,6 @@ const PORT = 4276;
 const URL_ = `http://127.0.0.1:${PORT}/`;
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-const tenantId = (i: number) => `7e0c9a10-0000-4000-8000-${String(i).padStart(12, '0')}`;
 const propertyId = (i: number) => `5b1d2c30-0000-4000-8000-${String(i).padStart(12, '0')}`;
 /** The tenant tapped: the newest, so its card is the first of the home list. */
 const TAPPED = TENANTS - 1;
@@ -46,22 +45,6 @@ const en = JSON.parse(readFileSync(join(root, 'public/assets/i18n/en.json'), 'ut
   string,
   string
 >;
-
-const tenant = (i: number) =>
-  new TenantModel({
-    id: tenantId(i),
-    name: `Tenant ${i}`,
-    phoneNumber: `05${String(i).padStart(8, '0')}`,
-    buildingName: `Building ${i % PROPERTIES}`,
-    address: `Street ${i % 97}`,
-    amount: '900',
-    date: '2025-01-01',
-    paymentType: 0,
-    subFieldModel: [],
-    // The current layout, so the start-up upgrade of old records has nothing to do.
-    reservedNumber1: 0,
-    reservedNumber2: 0,
-  });
 
 const payment = (i: number, owner: number) =>
   new RentPaymentModel({
